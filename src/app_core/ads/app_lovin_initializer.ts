@@ -1,0 +1,5 @@
+export const AppLovinInitializer = {
+  async initialize(_sdkKey: string): Promise<boolean> {
+    return true;
+  },
+};

@@ -1,0 +1,4 @@
+import type { BannerAdUnit } from '../config/ad_units';
+export class BannerAdRegistry {
+  readonly units: BannerAdUnit[] = [];
+}

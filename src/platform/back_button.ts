@@ -1,0 +1,59 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { NavigatorState } from './navigator';
+
+/**
+ * Routes the browser's back (history) and Android's back button to the navigator's top route.
+ * The browser keeps one guard history entry while more than one route is open; a back press
+ * consumes it, the navigator decides, and the guard is put back while routes remain. This avoids
+ * racing `history.back()` against pushes.
+ */
+export function attachBackButton(navigator: NavigatorState): () => void {
+  const controller = new AbortController();
+  let guard = false;
+
+  const syncGuard = () => {
+    if (navigator.canPop && !guard) {
+      window.history.pushState({ navigatorGuard: true }, '');
+      guard = true;
+    }
+  };
+
+  const onBack = async () => {
+    if (!navigator.canPop) return false;
+    await navigator.maybePop();
+    return true;
+  };
+
+  window.history.replaceState({ navigatorBase: true }, '');
+  const unsubscribe = navigator.subscribe(syncGuard);
+  syncGuard();
+
+  window.addEventListener(
+    'popstate',
+    () => {
+      guard = false;
+      if (!navigator.canPop) {
+        // Nothing left to pop: let the browser leave the app.
+        window.history.back();
+        return;
+      }
+      void onBack().then(syncGuard);
+    },
+    { signal: controller.signal },
+  );
+
+  if (Capacitor.isNativePlatform()) {
+    // Listening replaces Android's default back, so leaving the app is ours to do.
+    const handle = App.addListener('backButton', () => {
+      if (navigator.canPop) void onBack();
+      else void App.exitApp();
+    });
+    controller.signal.addEventListener('abort', () => void handle.then((h) => h.remove()));
+  }
+
+  return () => {
+    unsubscribe();
+    controller.abort();
+  };
+}

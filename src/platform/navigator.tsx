@@ -1,0 +1,234 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { BuildContext, ScopeKey, ScopeProvider, useBuildContext, useLookup } from './lookup';
+
+export type PageBuilder = (context: BuildContext) => ReactNode;
+export type WillPopHandler = () => boolean | Promise<boolean>;
+
+let nextRouteId = 1;
+
+/** One entry of the navigator's stack. Named routes come from the route table, others carry a builder. */
+export class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly willPopHandlers = new Set<WillPopHandler>();
+  private resolveResult!: (value: T | undefined) => void;
+  readonly popped: Promise<T | undefined>;
+
+  constructor(
+    readonly builder: PageBuilder,
+    readonly name: string | undefined = undefined,
+    /** Opaque routes hide the routes below them; dialogs are not opaque. */
+    readonly opaque = true,
+  ) {
+    this.popped = new Promise((resolve) => (this.resolveResult = resolve));
+  }
+
+  complete(result: T | undefined): void {
+    this.resolveResult(result);
+  }
+
+  /** Asks every will-pop handler; the route may be left only when all agree. */
+  async willPop(): Promise<boolean> {
+    let allow = true;
+    for (const handler of [...this.willPopHandlers].reverse()) {
+      if (!(await handler())) allow = false;
+    }
+    return allow;
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | undefined): void;
+  didPop?(route: Route, previousRoute: Route | undefined): void;
+  didReplace?(newRoute: Route, oldRoute: Route | undefined): void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`Could not find a route named "${name}" in the route table.`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export class NavigatorState {
+  private stack: Route[] = [];
+  private readonly changeListeners = new Set<() => void>();
+
+  constructor(
+    private routeTable: ReadonlyMap<string, PageBuilder>,
+    initialRoute: string,
+    private observers: readonly NavigatorObserver[] = [],
+  ) {
+    const route = this.namedRoute(initialRoute);
+    this.stack = [route];
+    for (const o of this.observers) o.didPush?.(route, undefined);
+  }
+
+  /** Replaces the table and observers when the shell rebuilds; the stack is kept. */
+  reconfigure(routeTable: ReadonlyMap<string, PageBuilder>, observers: readonly NavigatorObserver[]): void {
+    this.routeTable = routeTable;
+    this.observers = observers;
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  private namedRoute(name: string): Route {
+    const builder = this.routeTable.get(name);
+    if (!builder) throw new UnknownRouteError(name);
+    return new Route(builder, name);
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push(this.namedRoute(name) as Route<T>);
+  }
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.top;
+    this.stack = [...this.stack, route as Route];
+    for (const o of this.observers) o.didPush?.(route as Route, previous);
+    this.notify();
+    return route.popped;
+  }
+
+  /** Replaces the top route by `route`; the old one completes with no result. */
+  pushReplacement<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const old = this.top;
+    this.stack = [...this.stack.slice(0, -1), route as Route];
+    old.complete(undefined);
+    for (const o of this.observers) o.didReplace?.(route as Route, old);
+    this.notify();
+    return route.popped;
+  }
+
+  /** Pops the top route unconditionally; false when it is the last one. */
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const route = this.top;
+    this.stack = this.stack.slice(0, -1);
+    route.complete(result);
+    for (const o of this.observers) o.didPop?.(route, this.top);
+    this.notify();
+    return true;
+  }
+
+  /** Removes a given route wherever it is (a dialog closed after a route above it was pushed). */
+  removeRoute(route: Route, result?: unknown): void {
+    if (route === this.top) {
+      this.pop(result);
+      return;
+    }
+    const index = this.stack.indexOf(route);
+    if (index <= 0) return;
+    this.stack = this.stack.filter((r) => r !== route);
+    route.complete(result);
+    this.notify();
+  }
+
+  /** Back request: asks the top route's will-pop handlers, then pops. Answers whether it popped. */
+  async maybePop(): Promise<boolean> {
+    const route = this.top;
+    if (!(await route.willPop())) return false;
+    if (route !== this.top) return false;
+    return this.pop();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const l of [...this.changeListeners]) l();
+  }
+}
+
+export const NavigatorScope = new ScopeKey<NavigatorState>('Navigator');
+export const RouteScope = new ScopeKey<Route>('Route');
+
+export function navigatorOf(context: BuildContext): NavigatorState {
+  return context.read(NavigatorScope);
+}
+
+export function useNavigator(): NavigatorState {
+  return useLookup(NavigatorScope);
+}
+
+/** Registers a back handler on the enclosing route for as long as the component is mounted. */
+export function useWillPop(handler: WillPopHandler): void {
+  const route = useLookup(RouteScope);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    const h: WillPopHandler = () => ref.current();
+    route.willPopHandlers.add(h);
+    return () => {
+      route.willPopHandlers.delete(h);
+    };
+  }, [route]);
+}
+
+function RouteBody({ route }: { route: Route }) {
+  const context = useBuildContext();
+  return <>{route.builder(context)}</>;
+}
+
+/**
+ * Shows the stack: every route stays mounted and keeps its state; routes covered by an opaque
+ * route are hidden but keep their layout, so scroll positions survive.
+ */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const routes = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+  let lastOpaque = 0;
+  routes.forEach((r, i) => {
+    if (r.opaque) lastOpaque = i;
+  });
+  return (
+    <ScopeProvider scope={NavigatorScope} value={navigator}>
+      {routes.map((route, i) => {
+        const hidden = i < lastOpaque;
+        return (
+          <ScopeProvider key={route.id} scope={RouteScope} value={route}>
+            {route.opaque ? (
+              <div
+                data-route-name={route.name ?? ''}
+                data-route-top={i === routes.length - 1 ? 'true' : undefined}
+                aria-hidden={hidden || undefined}
+                inert={hidden || undefined}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  visibility: hidden ? 'hidden' : 'visible',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  overflow: 'hidden',
+                }}
+              >
+                <RouteBody route={route} />
+              </div>
+            ) : (
+              <RouteBody route={route} />
+            )}
+          </ScopeProvider>
+        );
+      })}
+    </ScopeProvider>
+  );
+}
+
+/** Pushes a dialog as an unnamed, non-opaque route and resolves with the value it is popped with. */
+export function showDialogRoute<T>(context: BuildContext, builder: PageBuilder): Promise<T | undefined> {
+  return navigatorOf(context).push(new Route<T>(builder, undefined, false));
+}
