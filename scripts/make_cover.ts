@@ -86,8 +86,8 @@ async function coverHtml(): Promise<string> {
   ${hills(1640, 90, 0.4, '#8a6a1e')}
   ${hills(1780, 110, 1.9, '#5e4812')}
   ${hills(1950, 80, 3.1, '#3c2e0b')}
-  <path d="M 600 1935 C 560 2010, 720 2060, 610 2140 C 520 2210, 300 2260, 180 ${HEIGHT} L 620 ${HEIGHT} C 660 2300, 800 2230, 700 2140 C 640 2080, 640 2000, 612 1935 Z" fill="#e7cf8b" opacity="0.8"/>
   ${hills(2160, 60, 4.6, '#261d07')}
+  <path d="M 600 1935 C 560 2010, 720 2060, 610 2140 C 520 2210, 300 2260, 180 ${HEIGHT} L 620 ${HEIGHT} C 660 2300, 800 2230, 700 2140 C 640 2080, 640 2000, 612 1935 Z" fill="#e7cf8b" opacity="0.8"/>
   <rect x="60" y="60" width="${WIDTH - 120}" height="${HEIGHT - 120}" fill="none" stroke="#f3dfa2" stroke-width="4" opacity="0.55" rx="18"/>
   <g font-family="CoverLato" fill="#fbf3dc" text-anchor="middle">
     <text x="${WIDTH / 2}" y="810" font-size="196" font-weight="900" letter-spacing="2">Harnavelt</text>
