@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { NavigatorState, NavigatorView, Route, UnknownRouteError, useWillPop, type NavigatorObserver } from './navigator';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+const table = new Map([
+  ['/a', () => <Counter label="a" />],
+  ['/b', () => <Counter label="b" />],
+]);
+
+function observerLog() {
+  const log: string[] = [];
+  const observer: NavigatorObserver = {
+    didPush: (r, p) => log.push(`push ${r.name ?? '-'} over ${p?.name ?? '-'}`),
+    didPop: (r, p) => log.push(`pop ${r.name ?? '-'} to ${p?.name ?? '-'}`),
+    didReplace: (n, o) => log.push(`replace ${o?.name ?? '-'} by ${n.name ?? '-'}`),
+  };
+  return { log, observer };
+}
+
+describe('NavigatorState', () => {
+  it('tells observers of pushes, pops and replacements with route names', async () => {
+    const { log, observer } = observerLog();
+    const nav = new NavigatorState(table, '/a', [observer]);
+    void nav.pushNamed('/b');
+    void nav.push(new Route(() => null));
+    nav.pop();
+    void nav.pushReplacement(new Route(() => null, undefined));
+    expect(nav.pop()).toBe(true);
+    expect(nav.pop()).toBe(false);
+    expect(log).toEqual([
+      'push /a over -',
+      'push /b over /a',
+      'push - over /b',
+      'pop - to /b',
+      'replace /b by -',
+      'pop - to /a',
+    ]);
+  });
+
+  it('fails clearly for a name missing from the table', () => {
+    const nav = new NavigatorState(table, '/a');
+    expect(() => nav.pushNamed('/nowhere')).toThrow(UnknownRouteError);
+  });
+
+  it('completes a pushed route with the value it is popped with', async () => {
+    const nav = new NavigatorState(table, '/a');
+    const result = nav.push(new Route<number>(() => null));
+    nav.pop(42);
+    await expect(result).resolves.toBe(42);
+  });
+});
+
+describe('NavigatorView', () => {
+  it('keeps covered pages mounted with their state and asks will-pop handlers on back', async () => {
+    let allow = false;
+    function Guarded() {
+      useWillPop(() => allow);
+      return <Counter label="b" />;
+    }
+    const nav = new NavigatorState(
+      new Map([
+        ['/a', () => <Counter label="a" />],
+        ['/b', () => <Guarded />],
+      ]),
+      '/a',
+    );
+    render(
+      <StrictMode>
+        <NavigatorView navigator={nav} />
+      </StrictMode>,
+    );
+    act(() => screen.getByText('a 0').click());
+    await act(async () => void nav.pushNamed('/b'));
+    expect(screen.getByText('a 1').closest('[data-route-name]')).toHaveAttribute('aria-hidden', 'true');
+
+    await act(async () => expect(await nav.maybePop()).toBe(false));
+    expect(nav.routes).toHaveLength(2);
+    allow = true;
+    await act(async () => expect(await nav.maybePop()).toBe(true));
+    expect(screen.getByText('a 1').closest('[data-route-name]')).toHaveAttribute('data-route-top', 'true');
+  });
+});
