@@ -1,0 +1,39 @@
+import type { Page, Route } from '@playwright/test';
+
+export const PING_HOST = 'ping.e2e.test';
+
+export interface PingCall {
+  url: URL;
+}
+
+/** Answers every ping with `reply` and records the requests. */
+export async function interceptPings(page: Page, reply: unknown = { isEnabled: true }): Promise<PingCall[]> {
+  const calls: PingCall[] = [];
+  await page.route(`https://${PING_HOST}/**`, (route: Route) => {
+    calls.push({ url: new URL(route.request().url()) });
+    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+  return calls;
+}
+
+/** Keeps the app's outside services quiet: the online check and anything else off loopback. */
+export async function blockOutside(page: Page): Promise<void> {
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)(?!ping\.e2e\.test)/, (route) => route.abort('internetdisconnected'));
+}
+
+/** Makes crash-report sampling keep every event. */
+export async function keepEverySample(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+}
+
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+export const topRoute = (page: Page) => page.locator('[data-route-top="true"]');
