@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { blockOutside, interceptPings, topRoute } from './helpers';
+
+const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
+const PDF = '/pdfreader_1661960138_3c3605d21d';
+const ASSET = 'public/downloaded_assets/pdfreader_1661960138_3c3605d21d/file_1663376190566.pdf';
+
+async function openApp(page: Page) {
+  await blockOutside(page);
+  await interceptPings(page);
+  await page.goto('./');
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
+}
+
+async function openReader(page: Page) {
+  await openApp(page);
+  await page.getByTestId('dashboard-tile').click();
+  await expect(page.getByText('page 1 of 120')).toBeVisible({ timeout: 20_000 });
+}
+
+test.describe('dashboard', () => {
+  test('shows the cover over the whole page and no banner', async ({ page }) => {
+    await openApp(page);
+    const top = topRoute(page);
+    const box = await top.boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
+    const background = await top.evaluate((el) => {
+      const all = [el, ...el.querySelectorAll('*')] as HTMLElement[];
+      return all.map((e) => getComputedStyle(e).backgroundImage).find((b) => b.includes('file_1663375851154.jpg'));
+    });
+    expect(background).toBeTruthy();
+    await expect(top.getByLabel('Advertisement')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/dashboard.png' });
+  });
+
+  test('the tile opens the PDF activity, whose list gives way to the reader', async ({ page }) => {
+    await openReader(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '');
+    await expect(page.locator(`[data-route-name="${PDF}"]`)).toHaveCount(0);
+    await expect(topRoute(page).getByLabel('Advertisement')).toBeVisible();
+    await page.screenshot({ path: 'test-results/reader.png' });
+  });
+});
+
+test.describe('reader', () => {
+  test('pages with the bar and jumps through the dialog', async ({ page }) => {
+    await openReader(page);
+    await page.getByRole('button', { name: '>' }).click();
+    await expect(page.getByText('page 2 of 120')).toBeVisible();
+    await page.getByRole('button', { name: '<' }).click();
+    await expect(page.getByText('page 1 of 120')).toBeVisible();
+
+    await page.getByText('page 1 of 120').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('The page number must be in the range [1..120]');
+    const field = dialog.getByRole('textbox');
+    await field.pressSequentially('121');
+    await expect(field).toHaveValue('12');
+    await field.fill('');
+    await expect(dialog).toContainText("The page number can't be empty");
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await expect(dialog).toBeVisible();
+    await field.pressSequentially('50');
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('page 50 of 120')).toBeVisible();
+  });
+
+  test('shares the PDF file', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shared?: unknown };
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => {
+        const file = data!.files![0];
+        const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
+        w.__shared = { name: file.name, type: file.type, bytes, title: data!.title, text: data!.text };
+      };
+    });
+    await openReader(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => page.evaluate(() => (window as any).__shared !== undefined)).toBe(true);
+    const shared = await page.evaluate(() => (window as any).__shared);
+    expect(shared.name).toBe('Velmotrak-Sem-1.pdf');
+    expect(shared.type).toBe('application/pdf');
+    expect(shared.title).toBe('Shared PDF file');
+    expect(shared.text).toBe('Sharing PDF file');
+    expect(Buffer.from(shared.bytes).equals(readFileSync(ASSET))).toBe(true);
+  });
+
+  test('About opens from the app bar, and back returns, then leaves the activity', async ({ page }) => {
+    await openReader(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/about');
+    await expect(topRoute(page)).toContainText('VERSION 2.34.2 / 1.0');
+    await expect(topRoute(page)).toContainText("DEVELOPER'S PAGE (AD)");
+    await expect(topRoute(page)).toContainText('Contact Developer');
+    await expect(topRoute(page).getByRole('button', { name: 'About' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/about.png' });
+    await page.goBack();
+    await expect(page.getByText('page 1 of 120')).toBeVisible();
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  });
+});
