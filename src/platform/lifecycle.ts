@@ -1,0 +1,130 @@
+import { App } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+
+export enum AppLifecycleState {
+  resumed = 'resumed',
+  inactive = 'inactive',
+  hidden = 'hidden',
+  paused = 'paused',
+  detached = 'detached',
+}
+
+export interface AppLifecycleObserver {
+  onLifecycleChanged(state: AppLifecycleState): void;
+}
+
+/** The app-lifecycle observer list. */
+export interface LifecycleAdapter {
+  addObserver(observer: AppLifecycleObserver): void;
+  removeObserver(observer: AppLifecycleObserver): boolean;
+}
+
+/** Keeps the observers and listens to its platform source only while it has any. */
+abstract class ObserverList implements LifecycleAdapter {
+  private readonly observers: AppLifecycleObserver[] = [];
+  private stopSource: (() => void) | undefined;
+
+  protected abstract startSource(report: (state: AppLifecycleState) => void): () => void;
+
+  addObserver(observer: AppLifecycleObserver): void {
+    this.observers.push(observer);
+    this.stopSource ??= this.startSource((state) => this.dispatch(state));
+  }
+
+  removeObserver(observer: AppLifecycleObserver): boolean {
+    const index = this.observers.indexOf(observer);
+    if (index < 0) return false;
+    this.observers.splice(index, 1);
+    if (this.observers.length === 0) {
+      this.stopSource?.();
+      this.stopSource = undefined;
+    }
+    return true;
+  }
+
+  get observerCount(): number {
+    return this.observers.length;
+  }
+
+  protected dispatch(state: AppLifecycleState): void {
+    const failures: unknown[] = [];
+    for (const observer of [...this.observers]) {
+      try {
+        observer.onLifecycleChanged(state);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    // One failing observer must not keep the others from hearing of the change.
+    for (const error of failures) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+/** Browser: page visibility, and the page being put into or taken out of the back-forward cache. */
+export class WebLifecycle extends ObserverList {
+  protected startSource(dispatch: (state: AppLifecycleState) => void): () => void {
+    const controller = new AbortController();
+    const { signal } = controller;
+    // A page that goes hidden also fires pagehide: report changes only.
+    let current = document.visibilityState === 'hidden' ? AppLifecycleState.paused : AppLifecycleState.resumed;
+    const report = (state: AppLifecycleState) => {
+      if (state === current) return;
+      current = state;
+      dispatch(state);
+    };
+    document.addEventListener(
+      'visibilitychange',
+      () => report(document.visibilityState === 'hidden' ? AppLifecycleState.paused : AppLifecycleState.resumed),
+      { signal },
+    );
+    window.addEventListener(
+      'pagehide',
+      (e) => report(e.persisted ? AppLifecycleState.paused : AppLifecycleState.detached),
+      { signal },
+    );
+    window.addEventListener(
+      'pageshow',
+      (e) => {
+        if (e.persisted) report(AppLifecycleState.resumed);
+      },
+      { signal },
+    );
+    return () => controller.abort();
+  }
+}
+
+export class CapacitorLifecycle extends ObserverList {
+  protected startSource(report: (state: AppLifecycleState) => void): () => void {
+    const handles: Promise<PluginListenerHandle>[] = [
+      App.addListener('pause', () => report(AppLifecycleState.paused)),
+      App.addListener('resume', () => report(AppLifecycleState.resumed)),
+    ];
+    return () => {
+      for (const handle of handles) void handle.then((h) => h.remove());
+    };
+  }
+}
+
+/** Test double: `emit` reports a state to the observers. */
+export class FakeLifecycle extends ObserverList {
+  protected startSource(): () => void {
+    return () => {};
+  }
+  emit(state: AppLifecycleState): void {
+    this.dispatch(state);
+  }
+}
+
+let adapter: LifecycleAdapter | undefined;
+
+export function setLifecycleAdapter(next: LifecycleAdapter | undefined): void {
+  adapter = next;
+}
+
+export function lifecycleAdapter(): LifecycleAdapter {
+  return (adapter ??= Capacitor.isNativePlatform() ? new CapacitorLifecycle() : new WebLifecycle());
+}

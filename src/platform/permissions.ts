@@ -1,0 +1,50 @@
+/** A runtime permission by its platform name (for example "android.permission.CAMERA"). */
+export type Permission = string;
+
+export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
+
+export interface PermissionsAdapter {
+  status(permission: Permission): Promise<PermissionStatus>;
+  request(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>>;
+}
+
+/**
+ * A page has no runtime permissions of the kind an activity may require, so everything counts as
+ * granted. No Capacitor plugin offers a generic permission request, and no activity lists one, so the
+ * Android package uses this one too.
+ */
+export class WebPermissions implements PermissionsAdapter {
+  async status(): Promise<PermissionStatus> {
+    return 'granted';
+  }
+  async request(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>> {
+    return new Map(permissions.map((p) => [p, 'granted' as const]));
+  }
+}
+
+/** Test double: statuses are set per permission (default granted); calls are recorded. */
+export class FakePermissions implements PermissionsAdapter {
+  readonly statuses = new Map<Permission, PermissionStatus>();
+  readonly statusCalls: Permission[] = [];
+  readonly requests: Permission[][] = [];
+
+  async status(permission: Permission): Promise<PermissionStatus> {
+    this.statusCalls.push(permission);
+    return this.statuses.get(permission) ?? 'granted';
+  }
+
+  async request(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>> {
+    this.requests.push([...permissions]);
+    return new Map(permissions.map((p) => [p, this.statuses.get(p) ?? 'granted']));
+  }
+}
+
+let adapter: PermissionsAdapter | undefined;
+
+export function setPermissionsAdapter(next: PermissionsAdapter | undefined): void {
+  adapter = next;
+}
+
+export function permissionsAdapter(): PermissionsAdapter {
+  return (adapter ??= new WebPermissions());
+}
