@@ -1,30 +1,10 @@
 import { FakeAnalytics, setAnalyticsAdapter } from '../../platform/analytics';
 import { FakePreferences, PreferenceTypeError, setPreferencesAdapter } from '../../platform/preferences';
-import { AboutActivityConfig, IconGlyph, SearchType, type ActivityConfig } from '../config';
+import type { ActivityConfig } from '../config';
 import { AnalyticsService } from './analytics_service';
 
-function activity(title: string): ActivityConfig {
-  return new AboutActivityConfig({
-    route: '/about',
-    icon: new IconGlyph(0xf129, 'FontAwesomeSolid', undefined),
-    title,
-    searchType: SearchType.none,
-    tags: [],
-    showTitle: true,
-    actions: [],
-    showBanner: false,
-    extraFlag1: true,
-    bannerPlacements: [],
-    interstitialPlacements: [],
-    permissions: [],
-    extraFlag2: false,
-    brand: '',
-    developerPageUrl: '',
-    copyright: '',
-    extraList: [],
-    contactEmail: '',
-  });
-}
+// The service reads nothing of an activity but its title.
+const activity = (title: string) => ({ title }) as ActivityConfig;
 
 // AnalyticsPreferences keeps the first store it fetches, as the app does: one store for the file.
 const store = new FakePreferences();
