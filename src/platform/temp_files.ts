@@ -1,0 +1,84 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** The app's temporary directory and a write of bytes under a path. */
+export interface TempFilesAdapter {
+  temporaryDirectory(): Promise<string>;
+  /** Creates the file, or replaces the one already at `path`. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * Browser: a page has no file system, so the directory is a map from path to File for as long as
+ * the page lives; the share adapter hands these File objects to the browser.
+ */
+export class MemoryTempFiles implements TempFilesAdapter {
+  readonly files = new Map<string, File>();
+
+  constructor(readonly directory = '/tmp') {}
+
+  async temporaryDirectory(): Promise<string> {
+    return this.directory;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, new File([bytes.slice()], baseName(path)));
+  }
+
+  fileAt(path: string): File | undefined {
+    return this.files.get(path);
+  }
+}
+
+const BASE64_CHUNK = 0x8000;
+
+export function base64OfBytes(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += BASE64_CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + BASE64_CHUNK));
+  }
+  return btoa(binary);
+}
+
+/** Android: the app's cache directory; paths are file URIs, which the share sheet accepts. */
+export class CapacitorTempFiles implements TempFilesAdapter {
+  async temporaryDirectory(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    return uri.replace(/\/+$/, '');
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: base64OfBytes(bytes) });
+  }
+}
+
+/** Test double: the in-memory directory, with a write count and an optional failure. */
+export class FakeTempFiles extends MemoryTempFiles {
+  writes = 0;
+  failure: unknown = undefined;
+
+  override async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failure !== undefined) throw this.failure;
+    this.writes++;
+    await super.writeFile(path, bytes);
+  }
+
+  async bytesAt(path: string): Promise<Uint8Array | undefined> {
+    const file = this.fileAt(path);
+    return file && new Uint8Array(await file.arrayBuffer());
+  }
+}
+
+let adapter: TempFilesAdapter | undefined;
+
+export function setTempFilesAdapter(next: TempFilesAdapter | undefined): void {
+  adapter = next;
+}
+
+export function tempFilesAdapter(): TempFilesAdapter {
+  return (adapter ??= Capacitor.isNativePlatform() ? new CapacitorTempFiles() : new MemoryTempFiles());
+}
