@@ -1,0 +1,29 @@
+import type { PdfDocumentHandle } from '../platform/pdf/pdf_document';
+import { PdfViewerController } from '../platform/pdf/pdf_viewer_controller';
+import { StateHolder } from '../platform/state_holder';
+import { PdfPageController, type PdfPageControllerBase } from './pdf_page_controller';
+import { PdfReaderInitial, type PdfReaderState } from './pdf_reader_state';
+
+/** The reader's state: whether a page was published yet, and which. */
+export class PdfReaderCubit extends StateHolder<PdfReaderState> {
+  readonly pageController: PdfPageControllerBase;
+
+  constructor(
+    readonly document: PdfDocumentHandle,
+    viewerController: PdfViewerController = new PdfViewerController(),
+  ) {
+    super(new PdfReaderInitial());
+    this.pageController = new PdfPageController(this, document, viewerController);
+    void this.pageController.init();
+  }
+
+  /** The page controller's way in; ignored once closed. */
+  emitState(state: PdfReaderState): void {
+    this.emit(state);
+  }
+
+  override async close(): Promise<void> {
+    this.pageController.dispose();
+    await super.close();
+  }
+}
