@@ -70,16 +70,16 @@ export function analyticsAdapter(): AnalyticsAdapter {
 }
 
 function parseOptions(configText: string | undefined): FirebaseOptions {
-  if (!configText?.trim()) throw new Error('No Firebase configuration is set (VITE_FIREBASE_CONFIG)');
+  if (!configText?.trim()) throw new Error('No Firebase configuration is set');
   let options: unknown;
   try {
     options = JSON.parse(configText);
   } catch {
     // The parser's message quotes the text, which holds the API key.
-    throw new Error('The Firebase configuration (VITE_FIREBASE_CONFIG) is not JSON');
+    throw new Error('The Firebase configuration is not JSON');
   }
   if (typeof options !== 'object' || options === null || Array.isArray(options)) {
-    throw new Error('The Firebase configuration (VITE_FIREBASE_CONFIG) is not a JSON object');
+    throw new Error('The Firebase configuration is not a JSON object');
   }
   return options as FirebaseOptions;
 }
@@ -111,10 +111,10 @@ function loadTagScript(measurementId: string): Promise<void> {
 
 /**
  * Initialises the default Firebase app and its analytics from the Firebase web configuration (a JSON
- * object). Rejects when there is no usable configuration, when the browser cannot run analytics, when
+ * object in text form; the app's build settings hold it). Rejects when there is no usable configuration, when the browser cannot run analytics, when
  * the configuration has no app id or measurement id, or when the tag script cannot be loaded.
  */
-export async function startFirebase(configText: string | undefined = import.meta.env.VITE_FIREBASE_CONFIG): Promise<void> {
+export async function startFirebase(configText: string | undefined): Promise<void> {
   if (override) {
     if (override.startError !== undefined) throw override.startError;
     return;
