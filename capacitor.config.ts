@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Harnavelt',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  // Native HTTP for fetch: the maker's ping service does not answer CORS requests.
+  plugins: { CapacitorHttp: { enabled: true } },
 };
 
 export default config;

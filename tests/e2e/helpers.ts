@@ -11,7 +11,12 @@ export async function interceptPings(page: Page, reply: unknown = { isEnabled: t
   const calls: PingCall[] = [];
   await page.route(`https://${PING_HOST}/**`, (route: Route) => {
     calls.push({ url: new URL(route.request().url()) });
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(reply),
+    });
   });
   return calls;
 }
