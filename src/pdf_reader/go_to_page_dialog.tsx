@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useId, useMemo, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { useLookup, type BuildContext } from '../platform/lookup';
 import { RouteScope, showDialogRoute, useNavigator } from '../platform/navigator';
 import { digitsOnly, PageRangeInputFormatter } from './page_range_input_formatter';
@@ -25,6 +25,7 @@ function GoToPageDialog({ readerCubit }: { readerCubit: PdfReaderCubit }) {
   const formatter = useMemo(() => new PageRangeInputFormatter(1, pageCount), [pageCount]);
   const [text, setText] = useState('');
   const [interacted, setInteracted] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
 
   const close = () => navigator.removeRoute(route);
   const select = () => {
@@ -35,11 +36,18 @@ function GoToPageDialog({ readerCubit }: { readerCubit: PdfReaderCubit }) {
   const error = interacted && text === '' ? "The page number can't be empty" : undefined;
 
   return (
-    <Dialog open onClose={close} aria-labelledby={titleId}>
+    <Dialog
+      open
+      onClose={close}
+      aria-labelledby={titleId}
+      // The focus trap may take focus back while the dialog mounts (always so under StrictMode).
+      slotProps={{ transition: { onEntered: () => inputRef.current?.focus() } }}
+    >
       <DialogTitle id={titleId}>{`The page number must be in the range [1..${pageCount}]`}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
+          inputRef={inputRef}
           fullWidth
           variant="standard"
           value={text}

@@ -1,6 +1,7 @@
-export { PdfDocumentsScreen, PdfCubitScope, type PdfDocumentsScreenProps } from './pdf_documents_screen';
-export { PdfReaderScreen, PdfReaderCubitScope } from './pdf_reader_screen';
-export { PdfCubit, PDF_ACTIVITY_HINT, type ScreenSize, type PdfCubitOptions } from './pdf_cubit';
+export { PdfDocumentsScreen, type PdfDocumentsScreenProps } from './pdf_documents_screen';
+export { PdfReaderScreen } from './pdf_reader_screen';
+export { PdfReaderCubit, PdfReaderCubitScope } from './pdf_reader_cubit';
+export { PdfCubit, PdfCubitScope, PDF_ACTIVITY_HINT, type ScreenSize, type PdfCubitOptions } from './pdf_cubit';
 export * from './pdf_state';
 export { PdfItem, AssetPdfItem } from './pdf_item';
 export { ContentPageRequest, ContentSourceResponse, ContentSourceMeta } from './content_page';

@@ -2,6 +2,7 @@ import { reportError } from '../app_core';
 import { connectivityAdapter, isNetworkFailure, SocketError, type ConnectivityResult, type ConnectivitySubscription } from '../platform/connectivity';
 import { textOf } from '../platform/equality';
 import { devLog } from '../platform/log';
+import { ScopeKey } from '../platform/lookup';
 import { StateHolder } from '../platform/state_holder';
 import type { PdfDocumentRepository } from './asset_pdf_repository';
 import { ContentPageRequest, type ContentSourceResponse } from './content_page';
@@ -41,6 +42,8 @@ export interface PdfCubitOptions {
   /** The host looked up to decide that the device is online again. */
   readonly onlineCheckHost?: string;
 }
+
+export const PdfCubitScope = new ScopeKey<PdfCubit>('PdfCubit');
 
 /** The documents list's state: pages of documents from a repository, failures as states. */
 export class PdfCubit extends StateHolder<PdfState> {

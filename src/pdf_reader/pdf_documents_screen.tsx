@@ -11,18 +11,16 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorPanel, type PdfReaderActivityConfig } from '../app_core';
 import { debugPrint, devLog } from '../platform/log';
-import { ScopeKey, ScopeProvider, useOwned } from '../platform/lookup';
+import { ScopeProvider, useOwned } from '../platform/lookup';
 import { Route, useNavigator } from '../platform/navigator';
 import { useHolderListener, useHolderState } from '../platform/state_holder';
 import { ActivityScaffold } from '../shell';
 import { AssetPdfRepository } from './asset_pdf_repository';
-import { PdfCubit, type ScreenSize } from './pdf_cubit';
+import { PdfCubit, PdfCubitScope, type ScreenSize } from './pdf_cubit';
 import { AssetPdfItem, type PdfItem } from './pdf_item';
 import { PdfReaderScreen } from './pdf_reader_screen';
 import { documentsOfState, type PdfState } from './pdf_state';
 import { useSnackBarQueue } from './snack_bar_queue';
-
-export const PdfCubitScope = new ScopeKey<PdfCubit>('PdfCubit');
 
 function screenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };

@@ -1,8 +1,11 @@
 import type { PdfDocumentHandle } from '../platform/pdf/pdf_document';
 import { PdfViewerController } from '../platform/pdf/pdf_viewer_controller';
+import { ScopeKey } from '../platform/lookup';
 import { StateHolder } from '../platform/state_holder';
 import { PdfPageController, type PdfPageControllerBase } from './pdf_page_controller';
 import { PdfReaderInitial, type PdfReaderState } from './pdf_reader_state';
+
+export const PdfReaderCubitScope = new ScopeKey<PdfReaderCubit>('PdfReaderCubit');
 
 /** The reader's state: whether a page was published yet, and which. */
 export class PdfReaderCubit extends StateHolder<PdfReaderState> {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import type { AppBarAction } from '../app_core';
@@ -54,6 +54,7 @@ describe('PdfReaderScreen', () => {
     expect(dialog).toHaveTextContent('The page number must be in the range [1..120]');
     const field = within(dialog).getByRole('textbox');
     expect(field).toHaveAttribute('inputmode', 'numeric');
+    await waitFor(() => expect(field).toHaveFocus());
     expect(dialog).not.toHaveTextContent("can't be empty");
 
     await user.type(field, '0');

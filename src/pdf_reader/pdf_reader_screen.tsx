@@ -4,16 +4,14 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useMemo, type ReactNode } from 'react';
 import type { PdfReaderActivityConfig } from '../app_core';
-import { OwnedScopeProvider, ScopeKey, useLookup } from '../platform/lookup';
+import { OwnedScopeProvider, useLookup } from '../platform/lookup';
 import { PdfViewer } from '../platform/pdf/pdf_viewer';
 import { useHolderState } from '../platform/state_holder';
 import { ActivityScaffold } from '../shell';
 import { PdfPageBar } from './pdf_page_bar';
-import { PdfReaderCubit } from './pdf_reader_cubit';
+import { PdfReaderCubit, PdfReaderCubitScope } from './pdf_reader_cubit';
 import type { PdfItem } from './pdf_item';
 import { SharePdfAction } from './share_pdf';
-
-export const PdfReaderCubitScope = new ScopeKey<PdfReaderCubit>('PdfReaderCubit');
 
 /** One opened document in the viewer, with the page bar over it and Share first in the app bar. */
 export function PdfReaderScreen({ config, item }: { config: PdfReaderActivityConfig; item: PdfItem }) {
