@@ -1,0 +1,50 @@
+/**
+ * Secrets and the publisher's texts, supplied as Vite variables when the app is built and never
+ * committed. A missing value is the empty text; every reader copes with that and the app starts.
+ */
+export interface BuildSettings {
+  readonly crashReportDsn: string;
+  readonly projectNumber: string;
+  readonly pingBaseUrl: string;
+  readonly pingAppKey: string;
+  readonly appLovinSdkKey: string;
+  readonly appLovinBannerUnitId: string;
+  readonly analyticsKey1: string;
+  readonly analyticsKey2: string;
+  /** The Firebase web configuration, a JSON object in text form. */
+  readonly firebaseConfig: string;
+  readonly developerPageUrl: string;
+  readonly copyright: string;
+  readonly contactEmail: string;
+  /** The host asked to decide that the device is online again. */
+  readonly onlineCheckHost: string;
+}
+
+/** Answers over HTTPS from anywhere and is reserved for exactly this kind of use. */
+export const DEFAULT_ONLINE_CHECK_HOST = 'example.com';
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+export function readBuildSettings(env: Env): BuildSettings {
+  const text = (name: string): string => {
+    const value = env[name];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  return {
+    crashReportDsn: text('VITE_CRASH_REPORT_DSN'),
+    projectNumber: text('VITE_PROJECT_NUMBER'),
+    pingBaseUrl: text('VITE_PING_BASE_URL'),
+    pingAppKey: text('VITE_PING_APP_KEY'),
+    appLovinSdkKey: text('VITE_APPLOVIN_SDK_KEY'),
+    appLovinBannerUnitId: text('VITE_APPLOVIN_BANNER_UNIT_ID'),
+    analyticsKey1: text('VITE_ANALYTICS_KEY_1'),
+    analyticsKey2: text('VITE_ANALYTICS_KEY_2'),
+    firebaseConfig: text('VITE_FIREBASE_CONFIG'),
+    developerPageUrl: text('VITE_DEVELOPER_PAGE_URL'),
+    copyright: text('VITE_COPYRIGHT'),
+    contactEmail: text('VITE_CONTACT_EMAIL'),
+    onlineCheckHost: text('VITE_ONLINE_CHECK_HOST') || DEFAULT_ONLINE_CHECK_HOST,
+  };
+}
+
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env);

@@ -1,0 +1,2 @@
+export * from './app_theme';
+export * from './mui_theme';
