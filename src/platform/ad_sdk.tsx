@@ -1,3 +1,14 @@
+import { useEffect, useRef, type ComponentType } from 'react';
+
+/** What the AppLovin MAX SDK's initialise call carries. */
+export interface AppLovinInitializeArgs {
+  readonly plugin_version: string;
+  readonly sdk_key: string;
+}
+
+/** The SDK's answer to initialise: adapter name to adapter description (absent when it has none). */
+export type AppLovinAdapters = Readonly<Record<string, unknown>> | null | undefined;
+
 export interface MaxAdViewListener {
   onAdLoaded(): void;
   onAdLoadFailed(): void;
@@ -6,6 +17,93 @@ export interface MaxAdViewListener {
   onAdCollapsed(): void;
 }
 
-export function MaxAdView({ adUnitId }: { adUnitId: string; adFormat: 'banner'; listener: MaxAdViewListener }) {
-  return <div data-ad-unit={adUnitId} style={{ width: 320, height: 50 }} aria-label="Advertisement" />;
+export interface MaxAdViewProps {
+  readonly adUnitId: string;
+  readonly adFormat: 'banner';
+  readonly listener: MaxAdViewListener;
+}
+
+/** The AppLovin MAX advertising SDK. */
+export interface AdSdkAdapter {
+  initialize(args: AppLovinInitializeArgs): Promise<AppLovinAdapters>;
+  readonly BannerView: ComponentType<MaxAdViewProps>;
+}
+
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
+/**
+ * A neutral stand-in of the standard banner size. It never shows the ad unit id, which is a
+ * secret of the build.
+ */
+function PlaceholderBanner({ adUnitId, listener }: MaxAdViewProps) {
+  const listenerRef = useRef(listener);
+  listenerRef.current = listener;
+  useEffect(() => {
+    listenerRef.current.onAdLoaded();
+  }, [adUnitId]);
+  return (
+    <div
+      role="img"
+      aria-label="Advertisement"
+      style={{
+        width: BANNER_WIDTH,
+        height: BANNER_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#eeeeee',
+        border: '1px solid #cccccc',
+        color: '#757575',
+        font: '12px/1 sans-serif',
+        letterSpacing: 1,
+        textTransform: 'uppercase',
+      }}
+    >
+      Advertisement
+    </div>
+  );
+}
+
+/**
+ * No web SDK exists: initialise answers at once with no adapters, and banners are placeholders.
+ * The Android package uses it too until a native binding of the SDK is added.
+ */
+export class WebAdSdk implements AdSdkAdapter {
+  readonly BannerView = PlaceholderBanner;
+  async initialize(): Promise<AppLovinAdapters> {
+    return {};
+  }
+}
+
+/** Test double: initialise records its arguments and answers what `answer` gives. */
+export class FakeAdSdk implements AdSdkAdapter {
+  readonly initializeCalls: AppLovinInitializeArgs[] = [];
+  answer: (args: AppLovinInitializeArgs) => Promise<AppLovinAdapters> = async () => null;
+
+  readonly BannerView = ({ adUnitId, adFormat }: MaxAdViewProps) => (
+    <div aria-label="Advertisement" data-ad-unit={adUnitId} data-ad-format={adFormat} />
+  );
+
+  initialize(args: AppLovinInitializeArgs): Promise<AppLovinAdapters> {
+    this.initializeCalls.push(args);
+    return this.answer(args);
+  }
+}
+
+let adapter: AdSdkAdapter | undefined;
+
+export function setAdSdkAdapter(next: AdSdkAdapter | undefined): void {
+  adapter = next;
+}
+
+export function adSdkAdapter(): AdSdkAdapter {
+  return (adapter ??= new WebAdSdk());
+}
+
+/** A banner view of the advertising SDK for one ad unit. */
+export function MaxAdView(props: MaxAdViewProps) {
+  const { BannerView } = adSdkAdapter();
+  return <BannerView {...props} />;
 }

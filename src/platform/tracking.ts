@@ -1,0 +1,32 @@
+export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+
+/** The iOS app-tracking authorisation request. */
+export interface TrackingAdapter {
+  requestTrackingAuthorization(): Promise<TrackingStatus>;
+}
+
+/** Browsers (and Android) have no such request. No Capacitor plugin for it is installed either. */
+export class WebTracking implements TrackingAdapter {
+  async requestTrackingAuthorization(): Promise<TrackingStatus> {
+    return 'notSupported';
+  }
+}
+
+export class FakeTracking implements TrackingAdapter {
+  requests = 0;
+  constructor(private readonly status: TrackingStatus = 'authorized') {}
+  async requestTrackingAuthorization(): Promise<TrackingStatus> {
+    this.requests++;
+    return this.status;
+  }
+}
+
+let adapter: TrackingAdapter | undefined;
+
+export function setTrackingAdapter(next: TrackingAdapter | undefined): void {
+  adapter = next;
+}
+
+export function trackingAdapter(): TrackingAdapter {
+  return (adapter ??= new WebTracking());
+}
