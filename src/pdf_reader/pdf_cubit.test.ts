@@ -7,8 +7,12 @@ import { PdfCubit } from './pdf_cubit';
 import { AssetPdfItem } from './pdf_item';
 import { documentsOfState, PdfConnectionRestored, PdfLoadFailed, PdfSingleDocument, type PdfState } from './pdf_state';
 
-// Only the configuration records and the crash reporter are needed from the app core.
-vi.mock('../app_core', async () => ({ ...(await vi.importActual<object>('../app_core/config')), reportError: vi.fn(async () => {}) }));
+// The app core without its start-up; the crash reporter is a spy.
+vi.mock('../app_core', async () => ({
+  ...(await vi.importActual<object>('../app_core/config')),
+  ...(await vi.importActual<object>('../app_core/build_settings')),
+  reportError: vi.fn(async () => {}),
+}));
 
 const NETWORK_TEXT = 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.';
 const PHONE = { width: 412, height: 812 }; // page size 14

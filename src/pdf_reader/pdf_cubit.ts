@@ -1,4 +1,4 @@
-import { reportError } from '../app_core';
+import { buildSettings, reportError } from '../app_core';
 import { connectivityAdapter, isNetworkFailure, SocketError, type ConnectivityResult, type ConnectivitySubscription } from '../platform/connectivity';
 import { textOf } from '../platform/equality';
 import { devLog } from '../platform/log';
@@ -28,9 +28,6 @@ export const PDF_ACTIVITY_HINT = 'pdf_activity';
 /** Height of one list row in logical pixels: the screen height over it gives the page size. */
 const ROW_HEIGHT = 56;
 
-/** A well-known host that always resolves and answers over HTTPS. */
-export const DEFAULT_ONLINE_CHECK_HOST = 'example.com';
-
 const NETWORK_TEXT = 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.';
 
 export interface ScreenSize {
@@ -39,7 +36,7 @@ export interface ScreenSize {
 }
 
 export interface PdfCubitOptions {
-  /** The host looked up to decide that the device is online again. */
+  /** The host looked up to decide that the device is online again; the build setting by default. */
   readonly onlineCheckHost?: string;
 }
 
@@ -59,7 +56,7 @@ export class PdfCubit extends StateHolder<PdfState> {
     options: PdfCubitOptions = {},
   ) {
     super(new PdfInitial());
-    this.onlineCheckHost = options.onlineCheckHost ?? DEFAULT_ONLINE_CHECK_HOST;
+    this.onlineCheckHost = options.onlineCheckHost ?? buildSettings.onlineCheckHost;
   }
 
   async load(screenSize: ScreenSize): Promise<void> {

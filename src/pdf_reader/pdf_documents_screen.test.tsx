@@ -11,6 +11,7 @@ import { fakeDocument, pdfConfig } from './test_support';
 
 vi.mock('../app_core', async () => ({
   ...(await vi.importActual<object>('../app_core/config')),
+  ...(await vi.importActual<object>('../app_core/build_settings')),
   ...(await vi.importActual<object>('../app_core/error_panel')),
   reportError: vi.fn(async () => {}),
 }));

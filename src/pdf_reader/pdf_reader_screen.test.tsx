@@ -7,7 +7,11 @@ import { AssetPdfItem } from './pdf_item';
 import { PdfReaderScreen } from './pdf_reader_screen';
 import { fakeDocument, pdfConfig } from './test_support';
 
-vi.mock('../app_core', async () => ({ ...(await vi.importActual<object>('../app_core/config')), reportError: vi.fn(async () => {}) }));
+vi.mock('../app_core', async () => ({
+  ...(await vi.importActual<object>('../app_core/config')),
+  ...(await vi.importActual<object>('../app_core/build_settings')),
+  reportError: vi.fn(async () => {}),
+}));
 vi.mock('../shell', async () => ({ ActivityScaffold: (await import('./test_support')).FakeScaffold }));
 vi.mock('../platform/pdf/pdf_viewer', async () => ({ PdfViewer: (await import('./test_support')).FakePdfViewer }));
 

@@ -9,7 +9,11 @@ import { FakeTempFiles, setTempFilesAdapter } from '../platform/temp_files';
 import { AssetPdfItem } from './pdf_item';
 import { SharePdfButton, sharePdfDocument } from './share_pdf';
 
-vi.mock('../app_core', async () => ({ ...(await vi.importActual<object>('../app_core/config')), reportError: vi.fn(async () => {}) }));
+vi.mock('../app_core', async () => ({
+  ...(await vi.importActual<object>('../app_core/config')),
+  ...(await vi.importActual<object>('../app_core/build_settings')),
+  reportError: vi.fn(async () => {}),
+}));
 
 const ASSET = 'downloaded_assets/pdfreader_1/file_1.pdf';
 
