@@ -25,9 +25,35 @@ export function appBarColor(spec: AppThemeSpec): Argb {
   return spec.pageColors?.fields.appBar ?? (scheme.brightness === 'light' ? scheme.accent : scheme.color(9));
 }
 
-/** The app bar title's style: the large title of the accent-coloured text theme. */
+const WHITE: Argb = 0xffffffff;
+
+function luminance(c: Argb): number {
+  const channel = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel((c >>> 16) & 0xff) + 0.7152 * channel((c >>> 8) & 0xff) + 0.0722 * channel(c & 0xff);
+}
+
+function contrast(a: Argb, b: Argb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * Text and icon colour on the app bar: the accent-coloured title, else the body-coloured one, else
+ * white, whichever first reads well on the bar (the accent is the bar colour of the app theme).
+ */
+export function appBarForeground(spec: AppThemeSpec): Argb {
+  const bar = appBarColor(spec);
+  const candidates = [spec.textThemes[1].style('titleLarge').color, spec.textThemes[0].style('titleLarge').color, WHITE]
+    .filter((c): c is Argb => c !== undefined);
+  return candidates.find((c) => contrast(c, bar) >= 4.5) ?? candidates.reduce((best, c) => (contrast(c, bar) > contrast(best, bar) ? c : best));
+}
+
+/** The app bar title's style: the large title of the accent-coloured text theme, in the bar's foreground colour. */
 export function titleStyleOf(spec: AppThemeSpec): TextStyleSpec {
-  return spec.textThemes[1].style('titleLarge');
+  return spec.textThemes[1].style('titleLarge').copyWith({ color: appBarForeground(spec) });
 }
 
 function dividerColor(spec: AppThemeSpec): Argb {
@@ -101,7 +127,7 @@ function buildMuiTheme(spec: AppThemeSpec): Theme {
           },
         },
         MuiAppBar: {
-          styleOverrides: { root: { backgroundColor: css(appBarColor(spec)) } },
+          styleOverrides: { colorPrimary: { backgroundColor: css(appBarColor(spec)), color: css(appBarForeground(spec)) } },
         },
         MuiSvgIcon: {
           styleOverrides: { fontSizeMedium: { fontSize: `${icon.size / HTML_FONT_SIZE}rem` } },

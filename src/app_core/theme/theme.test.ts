@@ -1,4 +1,4 @@
-import { appTheme, dashboardPageTheme } from '../this_app_config';
+import { appTheme, dashboardPageTheme, pdfReaderPageTheme } from '../this_app_config';
 import { estimateBrightnessForColor } from './app_theme';
 import { appBarColor, muiThemeFor, pageBackgroundColor, titleStyleOf } from './mui_theme';
 
@@ -20,7 +20,9 @@ describe('the app theme', () => {
     expect(pageBackgroundColor(dashboardPageTheme())).toBe(0xffd2d599);
     expect(appBarColor(dashboardPageTheme())).toBe(0xffdadce5);
     expect(appBarColor(appTheme())).toBe(0xff63500b);
-    expect(titleStyleOf(appTheme()).fields).toMatchObject({ fontSize: 20, color: 0xff63500b });
+    // The title takes the accent where it reads on the bar, white on the accent-coloured bar.
+    expect(titleStyleOf(pdfReaderPageTheme()).fields).toMatchObject({ fontSize: 20, color: 0xff63500b });
+    expect(titleStyleOf(appTheme()).fields).toMatchObject({ fontSize: 20, color: 0xffffffff });
   });
 });
 
