@@ -1,9 +1,26 @@
-export function ErrorPanel({ title, message, onRetry }: { title: string; message?: string; onRetry: () => void }) {
+import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+
+export interface ErrorPanelProps {
+  readonly title: string;
+  /** Absent means no body at all; an empty text still gives an (empty) body. */
+  readonly message?: string;
+  readonly onRetry: () => void;
+}
+
+/** What an activity shows in place of content that failed to load, with one way forward. */
+export function ErrorPanel({ title, message, onRetry }: ErrorPanelProps) {
   return (
-    <div role="alert">
-      <h2>{title}</h2>
-      {message !== undefined && <p>{message}</p>}
-      <button onClick={onRetry}>Try again</button>
-    </div>
+    <Alert severity="error" icon={false} data-testid="error-panel">
+      <AlertTitle>{title}</AlertTitle>
+      {message !== undefined && <div data-testid="error-panel-message">{message}</div>}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <Button color="inherit" onClick={() => onRetry()}>
+          Try again
+        </Button>
+      </Box>
+    </Alert>
   );
 }

@@ -1,0 +1,26 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ErrorPanel } from './error_panel';
+
+describe('ErrorPanel', () => {
+  it.each([
+    { message: undefined, body: false },
+    { message: '', body: true },
+    { message: 'The file is damaged.', body: true },
+  ])('message $message gives a body: $body', ({ message, body }) => {
+    render(<ErrorPanel title="Could not load" message={message} onRetry={() => {}} />);
+    expect(screen.getByText('Could not load')).toBeInTheDocument();
+    expect(screen.queryByTestId('error-panel-message') !== null).toBe(body);
+    if (message) expect(screen.getByTestId('error-panel-message')).toHaveTextContent(message);
+  });
+
+  it('calls onRetry once per press of its only button', () => {
+    const onRetry = vi.fn();
+    render(<ErrorPanel title="Could not load" onRetry={onRetry} />);
+    const [button, ...others] = screen.getAllByRole('button');
+    expect(others).toEqual([]);
+    expect(button).toHaveTextContent('Try again');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onRetry).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,76 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+/** Opens addresses in other applications (browser, mail, store). */
+export interface UrlLauncher {
+  /** Whether the address can be opened; false for any address this app does not hand out. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address in another application. */
+  launch(url: string): Promise<void>;
+}
+
+// Only web pages and mail are ever handed out: a `javascript:`, `file:` or `intent:` address must
+// never reach the platform, whatever text the configuration holds.
+const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
+
+export function isLaunchableUrl(url: string): boolean {
+  try {
+    return LAUNCHABLE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Browser: web pages in a new tab without access back to the app, mail through the mail handler. */
+export class WebUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    return isLaunchableUrl(url);
+  }
+
+  async launch(url: string): Promise<void> {
+    if (new URL(url).protocol === 'mailto:') {
+      window.location.href = url;
+      return;
+    }
+    window.open(url, '_blank', 'noopener,noreferrer');
+  }
+}
+
+/** Android: the system picks the application through an intent for the address. */
+export class CapacitorUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    if (!isLaunchableUrl(url)) return false;
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
+  }
+
+  async launch(url: string): Promise<void> {
+    await AppLauncher.openUrl({ url });
+  }
+}
+
+/** Test double: `answer` decides `canLaunch`; every question and launch is recorded. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly asked: string[] = [];
+  readonly launched: string[] = [];
+  answer: (url: string) => boolean | Promise<boolean> = () => true;
+
+  async canLaunch(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.answer(url);
+  }
+
+  async launch(url: string): Promise<void> {
+    this.launched.push(url);
+  }
+}
+
+let adapter: UrlLauncher | undefined;
+
+export function setUrlLauncher(next: UrlLauncher | undefined): void {
+  adapter = next;
+}
+
+export function urlLauncher(): UrlLauncher {
+  return (adapter ??= Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher());
+}

@@ -1,0 +1,51 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { type ActivityConfig, AppConfigScope, buildAdBannerSlot, muiThemeFor, pageBackgroundColor } from '../app_core';
+import { ScopeProvider, useBuildContext, useLookup } from '../platform/lookup';
+import { DrawerView, PageDrawer, PageDrawerScope } from './drawer_view';
+import { pageBackground } from './page_background';
+import { RatePromptManager } from './rate_prompt_manager';
+
+/**
+ * What every activity page shares: the page theme, the background, the drawer when the navigation
+ * type is exactly "drawer", the banner slot at the foot, and a rate-prompt check after each commit.
+ */
+export function PageFrame({ activityConfig, children }: { activityConfig: ActivityConfig; children?: ReactNode }) {
+  const context = useBuildContext();
+  const appConfig = useLookup(AppConfigScope);
+  const theme = activityConfig.pageTheme ?? appConfig.theme;
+
+  useEffect(() => {
+    RatePromptManager.instance.maybeShow(context);
+  });
+
+  const hasDrawer = activityConfig.navigationType === 'drawer';
+  const drawer = useMemo(
+    () => (hasDrawer ? new PageDrawer(<DrawerView config={appConfig.drawer} />) : null),
+    [hasDrawer, appConfig.drawer],
+  );
+
+  return (
+    <ThemeProvider theme={muiThemeFor(theme)}>
+      <div
+        data-page-frame={activityConfig.route}
+        style={{
+          ...pageBackground(activityConfig.backgroundImage, pageBackgroundColor(theme)),
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 1,
+          minHeight: 0,
+        }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
+          <ScopeProvider scope={PageDrawerScope} value={drawer}>
+            {children}
+          </ScopeProvider>
+        </div>
+        <div data-page-bottom style={{ flex: 'none' }}>
+          {buildAdBannerSlot(activityConfig)}
+        </div>
+      </div>
+    </ThemeProvider>
+  );
+}
