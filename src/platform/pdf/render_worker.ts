@@ -1,0 +1,253 @@
+// One worker does all pdf.js work. Importing the core first makes it serve the main
+// thread's pdf.js on this worker's own port (the document handle's proxy) and lets the
+// display layer below run the core in-thread, drawing into OffscreenCanvas.
+import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
+import { getDocument, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { RENDER_HELLO, type FromWorker, type HelloMessage, type RenderHint, type ToWorker } from './render_protocol';
+
+interface WorkerScope {
+  readonly fonts?: FontFaceSet;
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (e: MessageEvent) => void): void;
+}
+const scope = globalThis as unknown as WorkerScope;
+
+/** Set while drawing when pdf.js asks for an SVG filter, which a worker cannot provide. */
+let needsDom = false;
+
+class WorkerFilterFactory {
+  addFilter(maps: unknown): string {
+    if (maps) needsDom = true;
+    return 'none';
+  }
+  addHCMFilter(): string {
+    needsDom = true;
+    return 'none';
+  }
+  addAlphaFilter(map: unknown): string {
+    if (map) needsDom = true;
+    return 'none';
+  }
+  addLuminosityFilter(): string {
+    needsDom = true;
+    return 'none';
+  }
+  addHighlightHCMFilter(): string {
+    needsDom = true;
+    return 'none';
+  }
+  destroy(): void {}
+}
+
+interface CanvasAndContext {
+  canvas: OffscreenCanvas | null;
+  context: OffscreenCanvasRenderingContext2D | null;
+}
+
+class OffscreenCanvasFactory {
+  create(width: number, height: number): CanvasAndContext {
+    if (width <= 0 || height <= 0) throw new Error('Invalid canvas size');
+    const canvas = new OffscreenCanvas(width, height);
+    return { canvas, context: canvas.getContext('2d', { willReadFrequently: true }) };
+  }
+  reset(cc: CanvasAndContext, width: number, height: number): void {
+    if (!cc.canvas) throw new Error('Canvas is not specified');
+    cc.canvas.width = width;
+    cc.canvas.height = height;
+  }
+  destroy(cc: CanvasAndContext): void {
+    if (cc.canvas) cc.canvas.width = cc.canvas.height = 0;
+    cc.canvas = null;
+    cc.context = null;
+  }
+}
+
+const capable = typeof OffscreenCanvas !== 'undefined' && typeof FontFace !== 'undefined' && !!scope.fonts;
+const docs = new Map<number, Promise<PDFDocumentProxy>>();
+const jobs = new Map<number, { cancelled: boolean; task: RenderTask | null }>();
+let port: MessagePort | null = null;
+// Renders run one at a time so a cancelled request never competes with the next one.
+let queue: Promise<void> = Promise.resolve();
+
+function send(message: FromWorker, transfer: Transferable[] = []): void {
+  port?.postMessage(message, transfer);
+}
+
+function describe(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason);
+}
+
+type RenderRequest = Extract<ToWorker, { op: 'render' }>;
+type Drawn = { bitmap: ImageBitmap; pageWidth: number; pageHeight: number } | 'fallback';
+
+interface Ahead {
+  readonly doc: number;
+  readonly hint: RenderHint;
+  readonly drawn: Promise<Drawn>;
+}
+
+const AHEAD_TTL_MS = 10_000;
+/** Drawn ahead for the first page, kept until asked for or until it expires. */
+const ahead = new Map<number, Ahead>();
+
+function cancelledError(): Error {
+  return Object.assign(new Error('cancelled'), { name: 'RenderingCancelledException' });
+}
+
+async function draw(docId: number, pageIndex: number, requestedWidth: number, maxPixels: number, job: { cancelled: boolean; task: RenderTask | null }): Promise<Drawn> {
+  const doc = await docs.get(docId);
+  if (!doc) throw new Error('Document is not open');
+  const page = await doc.getPage(pageIndex + 1);
+  const unscaled = page.getViewport({ scale: 1 });
+  let width = requestedWidth;
+  let height = Math.round((width * unscaled.height) / unscaled.width);
+  if (width * height > maxPixels) {
+    const k = Math.sqrt(maxPixels / (width * height));
+    width = Math.max(1, Math.floor(width * k));
+    height = Math.max(1, Math.floor(height * k));
+  }
+  if (job.cancelled) throw cancelledError();
+  const canvas = new OffscreenCanvas(width, height);
+  needsDom = false;
+  const task = page.render({
+    canvas: canvas as unknown as HTMLCanvasElement,
+    viewport: page.getViewport({ scale: width / unscaled.width }),
+  });
+  job.task = task;
+  // Yield between drawing slices so cancel messages get through.
+  task.onContinue = (cont: () => void) => void setTimeout(cont, 0);
+  await task.promise;
+  if (needsDom) {
+    canvas.width = canvas.height = 0;
+    return 'fallback';
+  }
+  return { bitmap: canvas.transferToImageBitmap(), pageWidth: unscaled.width, pageHeight: unscaled.height };
+}
+
+function sendDrawn(id: number, drawn: Drawn): void {
+  if (drawn === 'fallback') send({ op: 'fallback', id });
+  else send({ op: 'rendered', id, ...drawn }, [drawn.bitmap]);
+}
+
+function drawAhead(doc: number, hint: RenderHint): void {
+  const job = { cancelled: false, task: null };
+  const drawn = new Promise<Drawn>((resolve, reject) => {
+    queue = queue.then(() => draw(doc, hint.page, hint.width, hint.maxPixels, job).then(resolve, reject));
+  });
+  drawn.catch(() => undefined);
+  ahead.set(doc, { doc, hint, drawn });
+  setTimeout(() => {
+    if (ahead.get(doc)?.drawn !== drawn) return;
+    ahead.delete(doc);
+    void drawn.then((d) => d !== 'fallback' && d.bitmap.close(), () => undefined);
+  }, AHEAD_TTL_MS);
+}
+
+function takeAhead(msg: RenderRequest): Promise<Drawn> | null {
+  const a = ahead.get(msg.doc);
+  if (!a || a.hint.page !== msg.page || a.hint.width !== msg.width || a.hint.maxPixels !== msg.maxPixels) return null;
+  ahead.delete(msg.doc);
+  return a.drawn;
+}
+
+async function render(msg: RenderRequest): Promise<void> {
+  const job = jobs.get(msg.id);
+  if (!job || job.cancelled) {
+    jobs.delete(msg.id);
+    send({ op: 'cancelled', id: msg.id });
+    return;
+  }
+  try {
+    sendDrawn(msg.id, await draw(msg.doc, msg.page, msg.width, msg.maxPixels, job));
+  } catch (reason) {
+    const cancelled = job.cancelled || (reason as { name?: string })?.name === 'RenderingCancelledException';
+    send(cancelled ? { op: 'cancelled', id: msg.id } : { op: 'error', id: msg.id, message: describe(reason) });
+  } finally {
+    jobs.delete(msg.id);
+  }
+}
+
+async function handle(msg: ToWorker): Promise<void> {
+  switch (msg.op) {
+    case 'open': {
+      const opening = getDocument({
+        data: new Uint8Array(msg.data),
+        ...msg.params,
+        cMapPacked: true,
+        useSystemFonts: false,
+        isEvalSupported: false,
+        useWorkerFetch: true,
+        // The in-thread core would otherwise warn about its "fake worker" on every open.
+        verbosity: 0,
+        ownerDocument: { fonts: scope.fonts } as unknown as Document,
+        CanvasFactory: OffscreenCanvasFactory,
+        FilterFactory: WorkerFilterFactory,
+      }).promise;
+      docs.set(msg.doc, opening);
+      try {
+        const doc = await opening;
+        if (msg.hint && msg.hint.page < doc.numPages) drawAhead(msg.doc, msg.hint);
+        send({ op: 'opened', id: msg.id, numPages: doc.numPages });
+      } catch (reason) {
+        docs.delete(msg.doc);
+        send({ op: 'error', id: msg.id, message: describe(reason) });
+      }
+      return;
+    }
+    case 'size': {
+      try {
+        const doc = await docs.get(msg.doc);
+        if (!doc) throw new Error('Document is not open');
+        const vp = (await doc.getPage(msg.page + 1)).getViewport({ scale: 1 });
+        send({ op: 'size', id: msg.id, width: vp.width, height: vp.height });
+      } catch (reason) {
+        send({ op: 'error', id: msg.id, message: describe(reason) });
+      }
+      return;
+    }
+    case 'render': {
+      const early = takeAhead(msg);
+      if (early) {
+        early.then(
+          (drawn) => sendDrawn(msg.id, drawn),
+          (reason: unknown) => send({ op: 'error', id: msg.id, message: describe(reason) }),
+        );
+        return;
+      }
+      jobs.set(msg.id, { cancelled: false, task: null });
+      queue = queue.then(() => render(msg));
+      return;
+    }
+    case 'cancel': {
+      const job = jobs.get(msg.id);
+      if (job) {
+        job.cancelled = true;
+        job.task?.cancel();
+      }
+      return;
+    }
+    case 'release': {
+      const doc = await docs.get(msg.doc)?.catch(() => null);
+      if (doc) void doc.getPage(msg.page + 1).then((p) => p.cleanup(), () => undefined);
+      return;
+    }
+    case 'close': {
+      const doc = docs.get(msg.doc);
+      docs.delete(msg.doc);
+      const early = ahead.get(msg.doc);
+      ahead.delete(msg.doc);
+      void early?.drawn.then((d) => d !== 'fallback' && d.bitmap.close(), () => undefined);
+      void doc?.then((d) => d.destroy(), () => undefined);
+      return;
+    }
+  }
+}
+
+scope.addEventListener('message', (e: MessageEvent) => {
+  const data = e.data as { type?: string; port?: MessagePort } | null;
+  if (data?.type !== RENDER_HELLO || !data.port) return;
+  port = data.port;
+  port.onmessage = (m: MessageEvent<ToWorker>) => void handle(m.data);
+});
+
+scope.postMessage({ type: RENDER_HELLO, capable } satisfies HelloMessage);
