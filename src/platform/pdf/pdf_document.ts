@@ -3,10 +3,9 @@
 import { GlobalWorkerOptions, PDFWorker, getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { DocumentInitParameters } from 'pdfjs-dist/types/src/display/api';
-import { pdfWorkerUrl, takePrefetched, takeRenderWorker } from './pdf_preload';
-import { RenderClient } from './render_client';
-import type { RenderDocParams, RenderHint } from './render_protocol';
-import { DEFAULT_MAX_CANVAS_PIXELS, pageCanvasWidth } from './viewer_layout';
+import { firstPageHint, pdfAssetParams } from './pdf_assets';
+import { pdfWorkerUrl, takePreopened, takePrefetched, takeRenderWorker, type PreopenedDoc } from './pdf_preload';
+import type { RenderClient } from './render_client';
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl();
 
@@ -22,8 +21,6 @@ export interface RenderTwin {
   readonly doc: Promise<number>;
 }
 
-/** Must match PDFJS_ASSET_DIR in vite_pdfjs_assets.ts (kept apart so this file stays browser-only). */
-const ASSET_DIR = 'pdfjs';
 const HEADER_SEARCH_BYTES = 1024;
 const WORKER_HELLO_TIMEOUT_MS = 15_000;
 
@@ -43,14 +40,14 @@ function startEngine(): Promise<Engine> {
     if (boot) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const hello = await Promise.race([
-        boot.hello,
+        boot.client.hello,
         new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), WORKER_HELLO_TIMEOUT_MS))),
       ]);
       clearTimeout(timer);
       if (hello) {
         // The render worker also hosts the pdf.js core that serves this thread's proxies.
         const worker = new PDFWorker({ port: boot.worker as unknown as null });
-        return { worker, client: hello.capable ? RenderClient.connect(boot.worker) : null };
+        return { worker, client: hello.capable ? boot.client : null };
       }
       boot.worker.terminate();
     }
@@ -65,31 +62,6 @@ function startEngine(): Promise<Engine> {
  */
 export function preloadPdfWorker(): void {
   void startEngine();
-}
-
-function assetUrl(dir: string): string | undefined {
-  if (typeof document === 'undefined') return undefined;
-  // Absolute, because the worker resolves relative URLs against its own script.
-  return new URL(`${import.meta.env.BASE_URL}${ASSET_DIR}/${dir}/`, document.baseURI).href;
-}
-
-function assetParams(): RenderDocParams {
-  return {
-    standardFontDataUrl: assetUrl('standard_fonts'),
-    cMapUrl: assetUrl('cmaps'),
-    wasmUrl: assetUrl('wasm'),
-    iccUrl: assetUrl('iccs'),
-  };
-}
-
-/**
- * The first page as a full-width viewer will ask for it, so the worker can draw it while
- * this thread is still mounting the viewer. A wrong guess only costs worker time.
- */
-function firstPageHint(): RenderHint | null {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return null;
-  const width = pageCanvasWidth(document.documentElement.clientWidth, window.devicePixelRatio || 1);
-  return width > 0 ? { page: 0, width, maxPixels: DEFAULT_MAX_CANVAS_PIXELS } : null;
 }
 
 export function looksLikePdf(bytes: Uint8Array): boolean {
@@ -111,15 +83,14 @@ export function renderTwinOf(proxy: PDFDocumentProxy): RenderTwin | undefined {
   return twins.get(proxy);
 }
 
-async function openOwned(bytes: Uint8Array): Promise<PdfDocumentHandle> {
-  performance.mark('dbg-fetched');
+async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc>): Promise<PdfDocumentHandle> {
   if (!looksLikePdf(bytes)) throw new Error('Not a PDF document');
   const { worker, client } = await startEngine();
-  performance.mark('dbg-engine-ready');
-  const assets = assetParams();
+  const assets = pdfAssetParams();
+  const byteLength = bytes.length;
   // pdf.js detaches the buffer it is given, so the drawing copy is taken first.
-  const twinBytes = client ? bytes.slice().buffer : null;
-  const params: DocumentInitParameters = {
+  const twinBytes = client && !preopened ? bytes.slice().buffer : null;
+  const task = getDocument({
     data: bytes,
     worker: worker ?? undefined,
     ...assets,
@@ -128,15 +99,13 @@ async function openOwned(bytes: Uint8Array): Promise<PdfDocumentHandle> {
     useSystemFonts: false,
     isEvalSupported: false,
     enableXfa: false,
-  };
-  const task = getDocument(params);
-  // Asked second so the worker answers this thread's open first; both then parse in parallel.
-  const twinDoc = client && twinBytes ? client.open(twinBytes, assets, firstPageHint()) : null;
+  } satisfies DocumentInitParameters);
+  // Asked after this thread's open, so the worker answers that first.
+  const twinDoc = client ? openTwin(client, task.promise, byteLength, twinBytes, preopened) : null;
   twinDoc?.catch(() => undefined);
   let proxy: PDFDocumentProxy;
   try {
     proxy = await task.promise;
-    performance.mark('dbg-doc-open');
   } catch (reason) {
     void task.destroy();
     if (client && twinDoc) void twinDoc.then((d) => client.close(d), () => undefined);
@@ -153,6 +122,25 @@ async function openOwned(bytes: Uint8Array): Promise<PdfDocumentHandle> {
   return { numPages: proxy.numPages, proxy };
 }
 
+async function openTwin(
+  client: RenderClient,
+  proxy: Promise<PDFDocumentProxy>,
+  byteLength: number,
+  bytes: ArrayBuffer | null,
+  preopened: Promise<PreopenedDoc> | undefined,
+): Promise<number> {
+  if (bytes) return (await client.open({ data: bytes }, pdfAssetParams(), firstPageHint())).doc;
+  try {
+    const early = await preopened!;
+    if (early.byteLength === byteLength) return early.doc;
+    client.close(early.doc);
+  } catch {
+    // The worker could not fetch it itself; give it this thread's copy below.
+  }
+  const data = await (await proxy).getData();
+  return (await client.open({ data: data.slice().buffer }, pdfAssetParams(), null)).doc;
+}
+
 /** Opens a PDF from bytes. The caller's buffer is copied, since pdf.js transfers (detaches) what it is given. */
 export function openPdfDocument(data: Uint8Array | ArrayBuffer): Promise<PdfDocumentHandle> {
   const view = data instanceof Uint8Array ? data : new Uint8Array(data);
@@ -160,7 +148,6 @@ export function openPdfDocument(data: Uint8Array | ArrayBuffer): Promise<PdfDocu
 }
 
 export async function openPdfUrl(url: string): Promise<PdfDocumentHandle> {
-  performance.mark('dbg-openurl');
   preloadPdfWorker();
   let response: Response;
   try {
@@ -168,6 +155,10 @@ export async function openPdfUrl(url: string): Promise<PdfDocumentHandle> {
   } catch (reason) {
     throw toError(reason);
   }
-  if (!response.ok) throw new Error(`Could not load ${url}: HTTP ${response.status}`);
-  return openOwned(new Uint8Array(await response.arrayBuffer()));
+  const preopened = takePreopened(url);
+  if (!response.ok) {
+    if (preopened) void Promise.all([startEngine(), preopened]).then(([e, p]) => e.client?.close(p.doc), () => undefined);
+    throw new Error(`Could not load ${url}: HTTP ${response.status}`);
+  }
+  return openOwned(new Uint8Array(await response.arrayBuffer()), preopened);
 }

@@ -1,56 +1,73 @@
 // Deliberately free of pdf.js imports: call preloadPdf from the app entry so the worker
-// script and the book download start while the main bundle is still compiling.
-import { RENDER_HELLO, type HelloMessage } from './render_protocol';
+// starts, fetches and opens the book, and draws its first page while the main bundle is
+// still compiling.
+import { firstPageHint, pdfAssetParams } from './pdf_assets';
+import { RenderClient } from './render_client';
 
 export interface RenderWorkerBoot {
   readonly worker: Worker;
-  /** The worker's greeting, or null if it failed to load. */
-  readonly hello: Promise<HelloMessage | null>;
+  readonly client: RenderClient;
+}
+
+export interface PreopenedDoc {
+  readonly doc: number;
+  readonly byteLength: number;
 }
 
 let boot: RenderWorkerBoot | null = null;
+let handedOver = false;
 const prefetched = new Map<string, Promise<Response>>();
+const preopened = new Map<string, Promise<PreopenedDoc>>();
 
 export function pdfWorkerUrl(): string {
   return new URL('pdfjs-dist/legacy/build/pdf.worker.min.mjs', import.meta.url).toString();
 }
 
-function startRenderWorker(): void {
-  if (boot || typeof Worker === 'undefined') return;
-  let worker: Worker;
+function startRenderWorker(url?: string): RenderWorkerBoot | null {
+  if (boot || handedOver || typeof Worker === 'undefined') return boot;
+  const client = new RenderClient();
+  const early = url && typeof document !== 'undefined'
+    ? { url: new URL(url, document.baseURI).href, params: pdfAssetParams(), hint: firstPageHint() }
+    : undefined;
+  let worker: Worker | null = null;
+  let opened: Promise<PreopenedDoc> | null;
   try {
-    worker = new Worker(new URL('./render_worker.ts', import.meta.url), { type: 'module' });
+    opened = client.start((name) => (worker = new Worker(new URL('./render_worker.ts', import.meta.url), { type: 'module', name })), early);
   } catch {
-    return;
+    return null;
   }
-  // Listening from the start: a greeting posted before anyone listens would be lost.
-  const hello = new Promise<HelloMessage | null>((resolve) => {
-    const onMessage = (e: MessageEvent) => {
-      if ((e.data as HelloMessage | null)?.type !== RENDER_HELLO) return;
-      worker.removeEventListener('message', onMessage);
-      resolve(e.data as HelloMessage);
-    };
-    worker.addEventListener('message', onMessage);
-    worker.addEventListener('error', () => resolve(null), { once: true });
-  });
-  boot = { worker, hello };
+  if (url && opened) {
+    opened.catch(() => undefined);
+    preopened.set(url, opened);
+  }
+  boot = { worker: worker!, client };
+  return boot;
 }
 
-/** Starts the pdf.js worker and, if given, the download of a document opened soon after with openPdfUrl. */
+/**
+ * Starts the pdf.js worker and, if given, fetching and opening a document that will be
+ * opened soon after with openPdfUrl(url).
+ */
 export function preloadPdf(url?: string): void {
-  startRenderWorker();
-  if (url && !prefetched.has(url) && typeof fetch === 'function') {
-    const response = fetch(url);
-    // Rejections surface to whoever takes it; never as an unhandled rejection here.
-    response.catch(() => undefined);
-    prefetched.set(url, response);
+  const started = boot;
+  const fresh = startRenderWorker(url);
+  if (!url || prefetched.has(url) || typeof fetch !== 'function') return;
+  const response = fetch(url);
+  // Rejections surface to whoever takes it; never as an unhandled rejection here.
+  response.catch(() => undefined);
+  prefetched.set(url, response);
+  if (started && fresh && typeof document !== 'undefined') {
+    // The worker was already running: ask it by message instead.
+    const opened = fresh.client.open({ url: new URL(url, document.baseURI).href }, pdfAssetParams(), firstPageHint());
+    opened.catch(() => undefined);
+    preopened.set(url, opened);
   }
 }
 
 /** Hands over the started worker once; later callers get null. */
 export function takeRenderWorker(): RenderWorkerBoot | null {
-  startRenderWorker();
-  const b = boot;
+  const b = startRenderWorker();
+  handedOver = true;
   boot = null;
   return b;
 }
@@ -59,4 +76,11 @@ export function takePrefetched(url: string): Promise<Response> | undefined {
   const response = prefetched.get(url);
   prefetched.delete(url);
   return response;
+}
+
+/** The worker's copy of a document preloaded from url, if any. */
+export function takePreopened(url: string): Promise<PreopenedDoc> | undefined {
+  const doc = preopened.get(url);
+  preopened.delete(url);
+  return doc;
 }

@@ -1,4 +1,13 @@
-import { RENDER_HELLO, type FromWorker, type RenderDocParams, type RenderHint, type ToWorker } from './render_protocol';
+import {
+  RENDER_CHANNEL,
+  WORKER_NAME,
+  isEnvelope,
+  type FromWorker,
+  type HelloMessage,
+  type RenderDocParams,
+  type RenderHint,
+  type ToWorker,
+} from './render_protocol';
 
 export interface WorkerRenderResult {
   /** null when the worker cannot draw this page faithfully and the main thread must. */
@@ -21,27 +30,56 @@ interface Pending {
   reject(reason: Error): void;
 }
 
-/** Main-thread end of the render worker's private channel. */
+type OpenSource = { data: ArrayBuffer } | { url: string };
+type OpenResult = { doc: number; byteLength: number };
+
+function openResult(doc: number, reply: Reply): OpenResult {
+  if (reply.op !== 'opened') throw new Error(`Unexpected reply ${reply.op}`);
+  return { doc, byteLength: reply.byteLength };
+}
+
+/** Main-thread end of the render worker's protocol. */
 export class RenderClient {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private nextDoc = 1;
+  private worker: Worker | null = null;
+  private greet: (hello: HelloMessage | null) => void = () => {};
+  /** The worker's greeting, or null if it failed to load. */
+  readonly hello = new Promise<HelloMessage | null>((resolve) => (this.greet = resolve));
 
-  constructor(private readonly port: MessagePort) {
-    port.onmessage = (e: MessageEvent<FromWorker>) => this.receive(e.data);
+  /**
+   * Starts the worker. An open request given here travels in the worker's name, so the
+   * worker begins fetching and drawing before any message could reach it.
+   */
+  start(createWorker: (name: string) => Worker, early?: { url: string; params: RenderDocParams; hint: RenderHint | null }): Promise<OpenResult> | null {
+    let opened: Promise<OpenResult> | null = null;
+    let name = WORKER_NAME;
+    if (early) {
+      const doc = this.nextDoc++;
+      const id = this.nextId++;
+      const request: ToWorker = { op: 'open', id, doc, source: { url: early.url }, params: early.params, hint: early.hint };
+      opened = new Promise<Reply>((resolve, reject) => this.pending.set(id, { resolve, reject })).then((reply) => openResult(doc, reply));
+      name += JSON.stringify(request);
+    }
+    const worker = createWorker(name);
+    this.worker = worker;
+    // Listening from the start: a greeting posted before anyone listens would be lost.
+    worker.addEventListener('message', (e: MessageEvent) => {
+      if (!isEnvelope<FromWorker | HelloMessage>(e.data)) return;
+      const msg = e.data.msg;
+      if (msg.op === 'hello') this.greet(msg);
+      else this.receive(msg);
+    });
+    worker.addEventListener('error', () => this.greet(null), { once: true });
+    return opened;
   }
 
-  static connect(worker: Worker): RenderClient {
-    const channel = new MessageChannel();
-    worker.postMessage({ type: RENDER_HELLO, port: channel.port2 }, [channel.port2]);
-    return new RenderClient(channel.port1);
-  }
-
-  /** Opens a copy of the document in the worker; resolves with its id there. */
-  async open(data: ArrayBuffer, params: RenderDocParams, hint: RenderHint | null): Promise<number> {
+  /** Opens a copy of the document in the worker; resolves with its id there and its size in bytes. */
+  async open(source: OpenSource, params: RenderDocParams, hint: RenderHint | null): Promise<OpenResult> {
     const doc = this.nextDoc++;
-    await this.request((id) => ({ op: 'open', id, doc, data, params, hint }), [data]);
-    return doc;
+    const transfer = 'data' in source ? [source.data] : [];
+    return openResult(doc, await this.request((id) => ({ op: 'open', id, doc, source, params, hint }), transfer));
   }
 
   async size(doc: number, page: number): Promise<{ width: number; height: number }> {
@@ -68,25 +106,30 @@ export class RenderClient {
     return {
       promise,
       cancel: () => {
-        if (!settled) this.port.postMessage({ op: 'cancel', id: requestId } satisfies ToWorker);
+        if (!settled) this.post({ op: 'cancel', id: requestId });
       },
     };
   }
 
   release(doc: number, page: number): void {
-    this.port.postMessage({ op: 'release', doc, page } satisfies ToWorker);
+    this.post({ op: 'release', doc, page });
   }
 
   close(doc: number): void {
-    this.port.postMessage({ op: 'close', doc } satisfies ToWorker);
+    this.post({ op: 'close', doc });
   }
 
   private request(build: (id: number) => ToWorker, transfer: Transferable[] = []): Promise<Reply> {
     const id = this.nextId++;
     return new Promise<Reply>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.port.postMessage(build(id), transfer);
+      this.post(build(id), transfer);
     });
+  }
+
+  private post(msg: ToWorker, transfer: Transferable[] = []): void {
+    if (!this.worker) throw new Error('Render worker not started');
+    this.worker.postMessage({ channel: RENDER_CHANNEL, msg }, transfer);
   }
 
   private receive(msg: FromWorker): void {

@@ -1,8 +1,13 @@
 // Messages between the main thread and the render worker. Pages are drawn in the worker
 // into an OffscreenCanvas and come back as ImageBitmaps, so the main thread only composites.
 
-/** Posted on the worker's own port once it has loaded; carries the port for our messages. */
-export const RENDER_HELLO = 'harnavelt-pdf-render-hello';
+/**
+ * Our messages share the worker's port with pdf.js's own (its core serves the main
+ * thread's proxies there); each side tells them apart by this tag. A separate
+ * MessageChannel would be cleaner, but a port in transit holds messages back until the
+ * main thread is idle.
+ */
+export const RENDER_CHANNEL = 'harnavelt-pdf-render';
 
 export interface RenderDocParams {
   readonly standardFontDataUrl?: string;
@@ -19,7 +24,7 @@ export interface RenderHint {
 }
 
 export type ToWorker =
-  | { op: 'open'; id: number; doc: number; data: ArrayBuffer; params: RenderDocParams; hint: RenderHint | null }
+  | { op: 'open'; id: number; doc: number; source: { data: ArrayBuffer } | { url: string }; params: RenderDocParams; hint: RenderHint | null }
   | { op: 'render'; id: number; doc: number; page: number; width: number; maxPixels: number }
   | { op: 'size'; id: number; doc: number; page: number }
   | { op: 'cancel'; id: number }
@@ -27,7 +32,7 @@ export type ToWorker =
   | { op: 'close'; doc: number };
 
 export type FromWorker =
-  | { op: 'opened'; id: number; numPages: number }
+  | { op: 'opened'; id: number; numPages: number; byteLength: number }
   | { op: 'size'; id: number; width: number; height: number }
   | { op: 'rendered'; id: number; bitmap: ImageBitmap; pageWidth: number; pageHeight: number }
   /** The page uses features the worker cannot draw faithfully (SVG filters); draw it on the main thread. */
@@ -35,7 +40,21 @@ export type FromWorker =
   | { op: 'cancelled'; id: number }
   | { op: 'error'; id: number; message: string };
 
+/**
+ * Prefix of the worker's name. A request can follow it, so the worker starts on it the
+ * moment its script has loaded: messages posted early are only forwarded to a starting
+ * worker once the main thread is idle, and at start-up it is busy compiling the app.
+ */
+export const WORKER_NAME = 'harnavelt-pdf-render';
+
+/** The worker's first message once its script has loaded. */
 export interface HelloMessage {
-  readonly type: typeof RENDER_HELLO;
+  readonly op: 'hello';
   readonly capable: boolean;
+}
+
+export type Envelope<T> = { readonly channel: typeof RENDER_CHANNEL; readonly msg: T };
+
+export function isEnvelope<T>(data: unknown): data is Envelope<T> {
+  return typeof data === 'object' && data !== null && (data as { channel?: unknown }).channel === RENDER_CHANNEL;
 }

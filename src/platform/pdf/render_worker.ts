@@ -3,11 +3,12 @@
 // display layer below run the core in-thread, drawing into OffscreenCanvas.
 import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 import { getDocument, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { RENDER_HELLO, type FromWorker, type HelloMessage, type RenderHint, type ToWorker } from './render_protocol';
+import { RENDER_CHANNEL, WORKER_NAME, isEnvelope, type FromWorker, type HelloMessage, type RenderHint, type ToWorker } from './render_protocol';
 
 interface WorkerScope {
   readonly fonts?: FontFaceSet;
-  postMessage(message: unknown): void;
+  readonly name: string;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: 'message', listener: (e: MessageEvent) => void): void;
 }
 const scope = globalThis as unknown as WorkerScope;
@@ -65,12 +66,11 @@ class OffscreenCanvasFactory {
 const capable = typeof OffscreenCanvas !== 'undefined' && typeof FontFace !== 'undefined' && !!scope.fonts;
 const docs = new Map<number, Promise<PDFDocumentProxy>>();
 const jobs = new Map<number, { cancelled: boolean; task: RenderTask | null }>();
-let port: MessagePort | null = null;
 // Renders run one at a time so a cancelled request never competes with the next one.
 let queue: Promise<void> = Promise.resolve();
 
-function send(message: FromWorker, transfer: Transferable[] = []): void {
-  port?.postMessage(message, transfer);
+function send(message: FromWorker | HelloMessage, transfer: Transferable[] = []): void {
+  scope.postMessage({ channel: RENDER_CHANNEL, msg: message }, transfer);
 }
 
 function describe(reason: unknown): string {
@@ -167,27 +167,42 @@ async function render(msg: RenderRequest): Promise<void> {
   }
 }
 
+async function fetchBytes(url: string): Promise<ArrayBuffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.arrayBuffer();
+}
+
 async function handle(msg: ToWorker): Promise<void> {
   switch (msg.op) {
     case 'open': {
-      const opening = getDocument({
-        data: new Uint8Array(msg.data),
-        ...msg.params,
-        cMapPacked: true,
-        useSystemFonts: false,
-        isEvalSupported: false,
-        useWorkerFetch: true,
-        // The in-thread core would otherwise warn about its "fake worker" on every open.
-        verbosity: 0,
-        ownerDocument: { fonts: scope.fonts } as unknown as Document,
-        CanvasFactory: OffscreenCanvasFactory,
-        FilterFactory: WorkerFilterFactory,
-      }).promise;
-      docs.set(msg.doc, opening);
+      const opening = (async () => {
+        if (!capable) throw new Error('This worker cannot draw pages');
+        const data = 'data' in msg.source ? msg.source.data : await fetchBytes(msg.source.url);
+        // Read before pdf.js detaches the buffer.
+        const byteLength = data.byteLength;
+        const doc = await getDocument({
+          data: new Uint8Array(data),
+          ...msg.params,
+          cMapPacked: true,
+          useSystemFonts: false,
+          isEvalSupported: false,
+          useWorkerFetch: true,
+          // The in-thread core would otherwise warn about its "fake worker" on every open.
+          verbosity: 0,
+          ownerDocument: { fonts: scope.fonts } as unknown as Document,
+          CanvasFactory: OffscreenCanvasFactory,
+          FilterFactory: WorkerFilterFactory,
+        }).promise;
+        return { doc, byteLength };
+      })();
+      const docPromise = opening.then((o) => o.doc);
+      docPromise.catch(() => undefined);
+      docs.set(msg.doc, docPromise);
       try {
-        const doc = await opening;
+        const { doc, byteLength } = await opening;
         if (msg.hint && msg.hint.page < doc.numPages) drawAhead(msg.doc, msg.hint);
-        send({ op: 'opened', id: msg.id, numPages: doc.numPages });
+        send({ op: 'opened', id: msg.id, numPages: doc.numPages, byteLength });
       } catch (reason) {
         docs.delete(msg.doc);
         send({ op: 'error', id: msg.id, message: describe(reason) });
@@ -244,10 +259,16 @@ async function handle(msg: ToWorker): Promise<void> {
 }
 
 scope.addEventListener('message', (e: MessageEvent) => {
-  const data = e.data as { type?: string; port?: MessagePort } | null;
-  if (data?.type !== RENDER_HELLO || !data.port) return;
-  port = data.port;
-  port.onmessage = (m: MessageEvent<ToWorker>) => void handle(m.data);
+  if (isEnvelope<ToWorker>(e.data)) void handle(e.data.msg);
 });
 
-scope.postMessage({ type: RENDER_HELLO, capable } satisfies HelloMessage);
+send({ op: 'hello', capable });
+
+// A request may come with the worker's name: start on it without waiting for a message.
+if (scope.name.startsWith(WORKER_NAME) && scope.name.length > WORKER_NAME.length) {
+  try {
+    void handle(JSON.parse(scope.name.slice(WORKER_NAME.length)) as ToWorker);
+  } catch {
+    // A malformed name only loses the head start.
+  }
+}

@@ -76,6 +76,7 @@ export class ViewerEngine implements ViewerBinding {
   private viewportHeight = 0;
   private anchor: ScrollAnchor | null = null;
   private lastScrollTop = 0;
+  private lastScrollLeft = 0;
   private direction: 1 | -1 = 1;
   private plan: WindowPlan | null = null;
   private current = 1;
@@ -166,9 +167,7 @@ export class ViewerEngine implements ViewerBinding {
   private async start(): Promise<void> {
     let first: { width: number; height: number };
     try {
-      performance.mark('dbg-engine-start');
       first = await this.renderer.pageSize(0);
-      performance.mark('dbg-page1');
     } catch {
       return;
     }
@@ -211,7 +210,11 @@ export class ViewerEngine implements ViewerBinding {
       this.layoutWaiters.splice(0).forEach((w) => w());
       return;
     }
-    if ((widthChanged || !wasVisible) && this.anchor) this.restoreAnchor(this.anchor);
+    if ((widthChanged || !wasVisible) && this.anchor) {
+      // Hiding drops the scroll offset; put the same page back in view.
+      this.restoreAnchor(this.anchor);
+      if (!widthChanged) this.root.scrollLeft = this.lastScrollLeft;
+    }
     this.update();
   }
 
@@ -262,6 +265,7 @@ export class ViewerEngine implements ViewerBinding {
     const top = this.root.scrollTop;
     if (top !== this.lastScrollTop) this.direction = top > this.lastScrollTop ? 1 : -1;
     this.lastScrollTop = top;
+    this.lastScrollLeft = this.root.scrollLeft;
     this.anchor = layout.anchorAt(top);
     this.current = layout.currentPage(top, this.viewportHeight);
 
@@ -319,12 +323,9 @@ export class ViewerEngine implements ViewerBinding {
     return canvasSizeFor(layout.pageWidth, layout.pageHeight(index), window.devicePixelRatio || 1, this.maxCanvasPixels);
   }
 
-  private livePixels(except?: PageView): number {
+  private livePixels(): number {
     let sum = 0;
-    for (const view of this.views.values()) {
-      if (view === except) continue;
-      if (view.canvas) sum += view.canvas.width * view.canvas.height;
-    }
+    for (const view of this.views.values()) if (view.canvas) sum += view.canvas.width * view.canvas.height;
     return sum;
   }
 
@@ -392,11 +393,9 @@ export class ViewerEngine implements ViewerBinding {
     const token = {};
     this.inflight.add(token);
     try {
-      performance.mark('dbg-render-start-' + view.index);
       const job = this.renderer.render(view.index, size.width, this.maxCanvasPixels);
       view.task = job;
       const { canvas, size: pageSize } = await job.promise;
-      performance.mark('dbg-render-end-' + view.index);
       if (generation !== view.generation || this.abort.signal.aborted) {
         releaseCanvas(canvas);
         return;

@@ -1,0 +1,124 @@
+// In-page side of the bench: each peer page reports paints here and exposes the same
+// small API to the driver.
+
+export interface BenchApi {
+  /** Set once the peer has mounted and can be driven. */
+  ready: boolean;
+  error: string | null;
+  scroller(): HTMLElement | null;
+  jumpTo(page: number): void;
+  /** Resolves true once `page` has painted (at any time), false on timeout. */
+  waitPainted(page: number, timeoutMs: number): Promise<boolean>;
+  /** Sum of long-task durations that started inside [from, to] (performance.now() times). */
+  longTaskTime(from: number, to: number): number;
+  canvasPixels(): number;
+  /** Time (ms) from asking for `page` until it has painted; null on timeout. */
+  timeJump(page: number, timeoutMs: number): Promise<number | null>;
+  /** Scrolls from the top to the end in 0.9-viewport steps; returns long-task time meanwhile. */
+  scrollThrough(lastPage: number, timeoutMs: number): Promise<number | null>;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchApi;
+  }
+}
+
+export const FIRST_PAINT_MARK = 'first-page-painted';
+
+const painted = new Set<number>();
+const waiters = new Map<number, Array<() => void>>();
+const longTasks: Array<{ start: number; duration: number }> = [];
+
+try {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+} catch {
+  // Long-task timing is unavailable; the driver reports nothing for it.
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function docUrl(): string {
+  const doc = new URLSearchParams(location.search).get('doc') ?? 'textbook-120.pdf';
+  return `docs/${doc}`;
+}
+
+export function notePainted(page: number): void {
+  if (painted.size === 0) performance.mark(FIRST_PAINT_MARK);
+  painted.add(page);
+  const list = waiters.get(page);
+  if (list) {
+    waiters.delete(page);
+    list.forEach((w) => w());
+  }
+}
+
+export function installBench(impl: { scroller(): HTMLElement | null; jumpTo(page: number): void }): BenchApi {
+  const api: BenchApi = {
+    ready: false,
+    error: null,
+    scroller: impl.scroller,
+    jumpTo: impl.jumpTo,
+    waitPainted(page, timeoutMs) {
+      if (painted.has(page)) return Promise.resolve(true);
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(false), timeoutMs);
+        const list = waiters.get(page) ?? [];
+        list.push(() => {
+          clearTimeout(timer);
+          resolve(true);
+        });
+        waiters.set(page, list);
+      });
+    },
+    longTaskTime(from, to) {
+      return longTasks.filter((t) => t.start >= from && t.start <= to).reduce((sum, t) => sum + t.duration, 0);
+    },
+    canvasPixels() {
+      let sum = 0;
+      for (const c of document.querySelectorAll('canvas')) sum += c.width * c.height;
+      return sum;
+    },
+    async timeJump(page, timeoutMs) {
+      const t0 = performance.now();
+      impl.jumpTo(page);
+      const ok = await api.waitPainted(page, timeoutMs);
+      return ok ? performance.now() - t0 : null;
+    },
+    async scrollThrough(lastPage, timeoutMs) {
+      const el = impl.scroller();
+      if (!el) return null;
+      el.scrollTop = 0;
+      await sleep(500);
+      const from = performance.now();
+      const deadline = from + timeoutMs;
+      while (el.scrollTop + el.clientHeight < el.scrollHeight - 2 && performance.now() < deadline) {
+        el.scrollTop += Math.round(el.clientHeight * 0.9);
+        await sleep(50);
+      }
+      await api.waitPainted(lastPage, 10_000);
+      await sleep(1000);
+      return api.longTaskTime(from, performance.now());
+    },
+  };
+  window.__bench = api;
+  window.addEventListener('error', (e) => (api.error = String(e.message)));
+  window.addEventListener('unhandledrejection', (e) => (api.error = String(e.reason)));
+  return api;
+}
+
+/** getDocument options shared by the pdf.js-based peers, so they differ only in the viewer. */
+export function pdfjsAssetOptions() {
+  const base = new URL('pdfjs/', document.baseURI).href;
+  return {
+    standardFontDataUrl: `${base}standard_fonts/`,
+    cMapUrl: `${base}cmaps/`,
+    cMapPacked: true,
+    wasmUrl: `${base}wasm/`,
+    iccUrl: `${base}iccs/`,
+    useSystemFonts: false,
+    isEvalSupported: false,
+  };
+}

@@ -1,0 +1,40 @@
+// react-pdf as documented: a Document with one Page per page of the file.
+import 'react-pdf/dist/Page/AnnotationLayer.css';
+import 'react-pdf/dist/Page/TextLayer.css';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Document, Page, pdfjs } from 'react-pdf';
+import workerUrl from 'react-pdf-worker?url';
+import { docUrl, installBench, notePainted, pdfjsAssetOptions } from './common';
+
+pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+
+const scrollerEl = document.getElementById('scroller') as HTMLDivElement;
+const bench = installBench({
+  scroller: () => scrollerEl,
+  jumpTo: (page) => document.querySelector(`.react-pdf__Page[data-page-number="${page}"]`)?.scrollIntoView(),
+});
+const options = pdfjsAssetOptions();
+const file = docUrl();
+
+function App() {
+  const [numPages, setNumPages] = useState(0);
+  const width = scrollerEl.clientWidth - 8;
+  return (
+    <Document
+      file={file}
+      options={options}
+      onLoadSuccess={(pdf) => {
+        setNumPages(pdf.numPages);
+        bench.ready = true;
+      }}
+      onLoadError={(err) => (bench.error = String(err))}
+    >
+      {Array.from({ length: numPages }, (_, i) => (
+        <Page key={i + 1} pageNumber={i + 1} width={width} onRenderSuccess={() => notePainted(i + 1)} />
+      ))}
+    </Document>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<App />);
