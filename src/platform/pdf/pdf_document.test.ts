@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
+import { GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { buildTextbook } from '../../../scripts/make_textbook';
+import { looksLikePdf, openPdfDocument, openPdfUrl } from './pdf_document';
+
+// Under Node pdf.js runs its core in-process, loaded from this path.
+GlobalWorkerOptions.workerSrc = pathToFileURL(createRequire(import.meta.url).resolve('pdfjs-dist/legacy/build/pdf.worker.mjs')).href;
+
+const ascii = (s: string) => new TextEncoder().encode(s);
+
+describe('looksLikePdf', () => {
+  it.each([
+    ['%PDF-1.7\n', true],
+    [`${'\n'.repeat(500)}%PDF-1.4`, true],
+    [`${' '.repeat(1100)}%PDF-1.4`, false],
+    ['<html>%PDF-</html>', true],
+    ['%PDF', false],
+    ['', false],
+  ])('%j -> %s', (text, expected) => {
+    expect(looksLikePdf(ascii(text))).toBe(expected);
+  });
+});
+
+describe('opening documents', () => {
+  let book: Uint8Array;
+  beforeAll(async () => {
+    book = await buildTextbook({ pages: 3, title: 'Harnavelt' });
+  });
+
+  it('opens bytes without detaching the caller’s buffer', async () => {
+    const doc = await openPdfDocument(book);
+    try {
+      expect(doc.numPages).toBe(3);
+      expect(doc.proxy.numPages).toBe(3);
+      expect(book.byteLength).toBeGreaterThan(0);
+    } finally {
+      await doc.proxy.destroy();
+    }
+  });
+
+  it.each([
+    ['text', ascii('hello, not a pdf')],
+    ['a truncated file', ascii('%PDF-1.7\n1 0 obj\n<<')],
+    ['empty data', new Uint8Array(0)],
+  ])('rejects %s with an Error', async (_name, data) => {
+    await expect(openPdfDocument(data)).rejects.toBeInstanceOf(Error);
+  });
+
+  it('opens from a URL, and rejects HTTP errors and non-PDF bodies', async () => {
+    const bodies: Record<string, Response> = {
+      '/book.pdf': new Response(book.slice()),
+      '/missing.pdf': new Response('not found', { status: 404 }),
+      '/page.html': new Response('<!doctype html><p>hi</p>'),
+    };
+    vi.stubGlobal('fetch', (url: string) => Promise.resolve(bodies[url]));
+    try {
+      const doc = await openPdfUrl('/book.pdf');
+      expect(doc.numPages).toBe(3);
+      await doc.proxy.destroy();
+      await expect(openPdfUrl('/missing.pdf')).rejects.toThrow(/404/);
+      await expect(openPdfUrl('/page.html')).rejects.toThrow(/not a pdf/i);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,0 +1,132 @@
+import { act, render, waitFor } from '@testing-library/react';
+import type { PdfDocumentHandle } from './pdf_document';
+import { PdfViewer } from './pdf_viewer';
+import { PdfViewerController } from './pdf_viewer_controller';
+
+interface FakeDoc extends PdfDocumentHandle {
+  readonly rendered: number[];
+  readonly cancelled: number[];
+}
+
+/** A document whose pages are 600x800 and "draw" instantly; jsdom has no canvas. */
+function fakeDoc(numPages: number): FakeDoc {
+  const rendered: number[] = [];
+  const cancelled: number[] = [];
+  const proxy = {
+    numPages,
+    getPage: (n: number) =>
+      Promise.resolve({
+        getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale }),
+        render: () => {
+          rendered.push(n);
+          return { promise: Promise.resolve(), cancel: () => cancelled.push(n) };
+        },
+        cleanup: () => true,
+      }),
+  };
+  return { numPages, proxy: proxy as unknown as PdfDocumentHandle['proxy'], rendered, cancelled };
+}
+
+const VIEWPORT = { clientWidth: 408, clientHeight: 800 };
+
+beforeEach(() => {
+  for (const [prop, value] of Object.entries(VIEWPORT)) {
+    vi.spyOn(HTMLElement.prototype, prop as 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'pdf-viewer' ? value : 0;
+    });
+  }
+});
+
+function mount(doc: PdfDocumentHandle, controller = new PdfViewerController()) {
+  const view = render(
+    <div style={{ height: 800 }}>
+      <PdfViewer document={doc} controller={controller} />
+    </div>,
+  );
+  const scroller = view.getByTestId('pdf-viewer');
+  return { ...view, controller, scroller };
+}
+
+describe('PdfViewer', () => {
+  it('fills its parent and lays out every page as a spacer, not as elements', async () => {
+    const small = mount(fakeDoc(120));
+    await waitFor(() => expect(small.controller.pagesCount).toBe(120));
+    const smallElements = small.scroller.querySelectorAll('*').length;
+    const smallHeight = parseFloat((small.scroller.firstElementChild as HTMLElement).style.height);
+    small.unmount();
+
+    const large = mount(fakeDoc(600));
+    await waitFor(() => expect(large.controller.pagesCount).toBe(600));
+    expect(large.scroller.style.width).toBe('100%');
+    expect(large.scroller.style.height).toBe('100%');
+    expect(large.scroller.querySelectorAll('[data-page-number]').length).toBeLessThan(10);
+    expect(large.scroller.querySelectorAll('*').length).toBe(smallElements);
+    const largeHeight = parseFloat((large.scroller.firstElementChild as HTMLElement).style.height);
+    expect(largeHeight / smallHeight).toBeGreaterThan(4.9);
+  });
+
+  it('moves to a page, reports it as current and marks it once painted', async () => {
+    const doc = fakeDoc(120);
+    const { controller, scroller } = mount(doc);
+    await waitFor(() => expect(scroller.querySelector('[data-page-number="1"][data-rendered="true"]')).not.toBeNull());
+    const elements = scroller.querySelectorAll('*').length;
+    const changes = vi.fn();
+    controller.addListener(changes);
+    await act(() => controller.goToPage(50));
+    expect(controller.currentPage).toBe(50);
+    expect(changes).toHaveBeenCalled();
+    const page = () => scroller.querySelector<HTMLElement>('[data-page-number="50"]');
+    expect(page()).not.toBeNull();
+    await waitFor(() => expect(page()!.dataset.rendered).toBe('true'));
+    // The window moved: the pages near the start were released, nothing piled up.
+    expect(doc.rendered.indexOf(50)).toBeLessThan(doc.rendered.indexOf(51));
+    expect(scroller.querySelector('[data-page-number="1"]')).toBeNull();
+    expect(scroller.querySelectorAll('[data-page-number]').length).toBeLessThan(10);
+    expect(Math.abs(scroller.querySelectorAll('*').length - elements)).toBeLessThan(10);
+  });
+
+  it('carries out a goToPage issued before it mounted', async () => {
+    const controller = new PdfViewerController();
+    const going = controller.goToPage(30);
+    mount(fakeDoc(120), controller);
+    await act(() => going);
+    expect(controller.currentPage).toBe(30);
+  });
+
+  it('waits while hidden and keeps its place when shown again', async () => {
+    const { controller, scroller } = mount(fakeDoc(120));
+    await act(() => controller.goToPage(12));
+    const hidden = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    scroller.scrollTop = 0; // what display:none does to the offset
+    let moved = false;
+    void controller.goToPage(70).then(() => (moved = true));
+    await act(() => Promise.resolve());
+    expect(moved).toBe(false);
+    hidden.mockRestore();
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'pdf-viewer' ? VIEWPORT.clientWidth : 0;
+    });
+    await act(async () => void window.dispatchEvent(new Event('resize')));
+    expect(moved).toBe(true);
+    expect(controller.currentPage).toBe(70);
+  });
+
+  it('cleans up on unmount: elements gone, renders cancelled, controller unbound', async () => {
+    let release!: () => void;
+    const doc = fakeDoc(120);
+    const pending = new Promise<void>((r) => (release = r));
+    const page = await doc.proxy.getPage(1);
+    (doc.proxy as unknown as { getPage: () => Promise<unknown> }).getPage = () =>
+      Promise.resolve({ ...page, render: () => ({ promise: pending, cancel: () => doc.cancelled.push(1) }) });
+    const { controller, scroller, unmount } = mount(doc);
+    await waitFor(() => expect(controller.pagesCount).toBe(120));
+    await act(() => Promise.resolve());
+    unmount();
+    release();
+    expect(scroller.childElementCount).toBe(0);
+    expect(doc.cancelled.length).toBeGreaterThan(0);
+    expect(controller.pagesCount).toBeNull();
+    expect(controller.currentPage).toBe(1);
+  });
+});
