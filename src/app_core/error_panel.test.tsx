@@ -13,6 +13,11 @@ describe('ErrorPanel', () => {
     if (message) expect(screen.getByTestId('error-panel-message')).toHaveTextContent(message);
   });
 
+  it('keeps the line breaks of a message', () => {
+    render(<ErrorPanel title="Network error" message={'Is the device online?\nOnce downloaded, it stays.'} onRetry={() => {}} />);
+    expect(screen.getByTestId('error-panel-message')).toHaveStyle({ whiteSpace: 'pre-line' });
+  });
+
   it('calls onRetry once per press of its only button', () => {
     const onRetry = vi.fn();
     render(<ErrorPanel title="Could not load" onRetry={onRetry} />);

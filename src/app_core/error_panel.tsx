@@ -15,7 +15,12 @@ export function ErrorPanel({ title, message, onRetry }: ErrorPanelProps) {
   return (
     <Alert severity="error" icon={false} data-testid="error-panel">
       <AlertTitle>{title}</AlertTitle>
-      {message !== undefined && <div data-testid="error-panel-message">{message}</div>}
+      {message !== undefined && (
+        // Failure messages carry line breaks of their own.
+        <div data-testid="error-panel-message" style={{ whiteSpace: 'pre-line' }}>
+          {message}
+        </div>
+      )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <Button color="inherit" onClick={() => onRetry()}>
           Try again
