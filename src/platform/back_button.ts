@@ -25,6 +25,9 @@ export function attachBackButton(navigator: NavigatorState): () => void {
     return true;
   };
 
+  // The last route may still refuse (an open search panel closes instead of leaving the app).
+  const lastRouteAllowsLeaving = () => navigator.top.willPop();
+
   window.history.replaceState({ navigatorBase: true }, '');
   const unsubscribe = navigator.subscribe(syncGuard);
   syncGuard();
@@ -34,8 +37,15 @@ export function attachBackButton(navigator: NavigatorState): () => void {
     () => {
       guard = false;
       if (!navigator.canPop) {
-        // Nothing left to pop: let the browser leave the app.
-        window.history.back();
+        void lastRouteAllowsLeaving().then((leave) => {
+          if (leave) {
+            // Nothing left to pop: let the browser leave the app.
+            window.history.back();
+          } else {
+            window.history.pushState({ navigatorGuard: true }, '');
+            guard = true;
+          }
+        });
         return;
       }
       void onBack().then(syncGuard);
@@ -47,7 +57,10 @@ export function attachBackButton(navigator: NavigatorState): () => void {
     // Listening replaces Android's default back, so leaving the app is ours to do.
     const handle = App.addListener('backButton', () => {
       if (navigator.canPop) void onBack();
-      else void App.exitApp();
+      else
+        void lastRouteAllowsLeaving().then((leave) => {
+          if (leave) void App.exitApp();
+        });
     });
     controller.signal.addEventListener('abort', () => void handle.then((h) => h.remove()));
   }
