@@ -24,6 +24,8 @@ describe('ErrorPanel', () => {
     const [button, ...others] = screen.getAllByRole('button');
     expect(others).toEqual([]);
     expect(button).toHaveTextContent('Try again');
+    // Shown as written, not in the button style's capitals.
+    expect(button).toHaveStyle({ textTransform: 'none' });
     fireEvent.click(button);
     fireEvent.click(button);
     expect(onRetry).toHaveBeenCalledTimes(2);

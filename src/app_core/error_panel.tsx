@@ -22,7 +22,7 @@ export function ErrorPanel({ title, message, onRetry }: ErrorPanelProps) {
         </div>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <Button color="inherit" onClick={() => onRetry()}>
+        <Button color="inherit" sx={{ textTransform: 'none' }} onClick={() => onRetry()}>
           Try again
         </Button>
       </Box>
