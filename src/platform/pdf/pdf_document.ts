@@ -4,7 +4,7 @@ import { GlobalWorkerOptions, PDFWorker, getDocument } from 'pdfjs-dist/legacy/b
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { DocumentInitParameters } from 'pdfjs-dist/types/src/display/api';
 import { firstPageHint, pdfAssetParams } from './pdf_assets';
-import { pdfWorkerUrl, takePreopened, takePrefetched, takeRenderWorker, type PreopenedDoc } from './pdf_preload';
+import { download, pdfWorkerUrl, takePreopened, takePrefetched, takeRenderWorker, type Download, type PreopenedDoc } from './pdf_preload';
 import type { RenderClient } from './render_client';
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl();
@@ -149,9 +149,9 @@ export function openPdfDocument(data: Uint8Array | ArrayBuffer): Promise<PdfDocu
 
 export async function openPdfUrl(url: string): Promise<PdfDocumentHandle> {
   preloadPdfWorker();
-  let response: Response;
+  let response: Download;
   try {
-    response = await (takePrefetched(url) ?? fetch(url));
+    response = await (takePrefetched(url) ?? download(url));
   } catch (reason) {
     throw toError(reason);
   }
@@ -160,5 +160,5 @@ export async function openPdfUrl(url: string): Promise<PdfDocumentHandle> {
     if (preopened) void Promise.all([startEngine(), preopened]).then(([e, p]) => e.client?.close(p.doc), () => undefined);
     throw new Error(`Could not load ${url}: HTTP ${response.status}`);
   }
-  return openOwned(new Uint8Array(await response.arrayBuffer()), preopened);
+  return openOwned(new Uint8Array(response.bytes), preopened);
 }

@@ -9,6 +9,17 @@ export interface RenderWorkerBoot {
   readonly client: RenderClient;
 }
 
+/** A download whose body has already been read, so opening it does not wait for the network. */
+export interface Download {
+  readonly ok: boolean;
+  readonly status: number;
+  readonly bytes: ArrayBuffer;
+}
+
+export function download(url: string): Promise<Download> {
+  return fetch(url).then(async (r) => ({ ok: r.ok, status: r.status, bytes: r.ok ? await r.arrayBuffer() : new ArrayBuffer(0) }));
+}
+
 export interface PreopenedDoc {
   readonly doc: number;
   readonly byteLength: number;
@@ -16,7 +27,7 @@ export interface PreopenedDoc {
 
 let boot: RenderWorkerBoot | null = null;
 let handedOver = false;
-const prefetched = new Map<string, Promise<Response>>();
+const prefetched = new Map<string, Promise<Download>>();
 const preopened = new Map<string, Promise<PreopenedDoc>>();
 
 export function pdfWorkerUrl(): string {
@@ -52,7 +63,7 @@ export function preloadPdf(url?: string): void {
   const started = boot;
   const fresh = startRenderWorker(url);
   if (!url || prefetched.has(url) || typeof fetch !== 'function') return;
-  const response = fetch(url);
+  const response = download(url);
   // Rejections surface to whoever takes it; never as an unhandled rejection here.
   response.catch(() => undefined);
   prefetched.set(url, response);
@@ -72,7 +83,7 @@ export function takeRenderWorker(): RenderWorkerBoot | null {
   return b;
 }
 
-export function takePrefetched(url: string): Promise<Response> | undefined {
+export function takePrefetched(url: string): Promise<Download> | undefined {
   const response = prefetched.get(url);
   prefetched.delete(url);
   return response;
