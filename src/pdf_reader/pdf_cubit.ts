@@ -26,7 +26,7 @@ import {
 export const PDF_ACTIVITY_HINT = 'pdf_activity';
 
 /** Height of one list row in logical pixels: the screen height over it gives the page size. */
-const ROW_HEIGHT = 56;
+export const ROW_HEIGHT = 56;
 
 const NETWORK_TEXT = 'Failed to download pdf documents. Is the device online?\nOnce downloaded, the documents will be available offline.';
 

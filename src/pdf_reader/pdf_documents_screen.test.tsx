@@ -79,6 +79,8 @@ describe('PdfDocumentsScreen', () => {
     const { navigator } = show(3);
     const list = await screen.findByTestId('pdfListView');
     expect(list).toHaveTextContent('Book 0.pdfBook 1.pdfBook 2.pdf');
+    // A page is as many rows as the screen height holds at 56 each, so shorter rows would never scroll.
+    expect(screen.getByText('Book 0.pdf').closest('[role="button"]')).toHaveStyle({ minHeight: '56px' });
     fireEvent.click(screen.getByText('Book 1.pdf'));
     expect(await screen.findByText('page 1 of 3')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);

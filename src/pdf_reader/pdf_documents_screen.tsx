@@ -16,7 +16,7 @@ import { Route, useNavigator } from '../platform/navigator';
 import { useHolderListener, useHolderState } from '../platform/state_holder';
 import { ActivityScaffold } from '../shell';
 import { AssetPdfRepository } from './asset_pdf_repository';
-import { PdfCubit, PdfCubitScope, type ScreenSize } from './pdf_cubit';
+import { PdfCubit, PdfCubitScope, ROW_HEIGHT, type ScreenSize } from './pdf_cubit';
 import { AssetPdfItem, type PdfItem } from './pdf_item';
 import { PdfReaderScreen } from './pdf_reader_screen';
 import { documentsOfState, type PdfState } from './pdf_state';
@@ -156,7 +156,9 @@ function PdfDocumentsContent({
             >
               <List disablePadding sx={{ py: '12px' }}>
                 {documents.map((item, i) => (
-                  <ListItemButton key={i} onClick={() => onOpen(item)}>
+                  // A first page fills more than the screen only with rows of the height it was counted in,
+                  // and only a list that scrolls can ask for the next page.
+                  <ListItemButton key={i} sx={{ minHeight: ROW_HEIGHT }} onClick={() => onOpen(item)}>
                     <ListItemIcon>
                       <DescriptionIcon />
                     </ListItemIcon>
