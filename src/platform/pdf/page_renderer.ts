@@ -130,7 +130,8 @@ export class WorkerRenderer implements PageRenderer {
 
   async pageSize(index: number): Promise<PageSize> {
     try {
-      return await this.twin.client.size(await this.twin.doc, index);
+      const opened = await this.twin.opened;
+      return index === 0 ? opened.firstPage : await this.twin.client.size(opened.doc, index);
     } catch {
       return this.fallback.pageSize(index);
     }
@@ -143,7 +144,7 @@ export class WorkerRenderer implements PageRenderer {
     const promise = (async (): Promise<RenderedPage> => {
       let doc: number;
       try {
-        doc = await this.twin.doc;
+        doc = (await this.twin.opened).doc;
       } catch {
         doc = -1;
       }
@@ -179,7 +180,7 @@ export class WorkerRenderer implements PageRenderer {
   }
 
   release(index: number): void {
-    void this.twin.doc.then((doc) => this.twin.client.release(doc, index), () => undefined);
+    void this.twin.opened.then((o) => this.twin.client.release(o.doc, index), () => undefined);
     this.fallbackRenderer?.release(index);
   }
 }

@@ -5,7 +5,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { DocumentInitParameters } from 'pdfjs-dist/types/src/display/api';
 import { firstPageHint, pdfAssetParams } from './pdf_assets';
 import { download, pdfWorkerUrl, takePreopened, takePrefetched, takeRenderWorker, type Download, type PreopenedDoc } from './pdf_preload';
-import type { RenderClient } from './render_client';
+import type { OpenResult, RenderClient } from './render_client';
 
 GlobalWorkerOptions.workerSrc = pdfWorkerUrl();
 
@@ -18,7 +18,7 @@ export interface PdfDocumentHandle {
 export interface RenderTwin {
   readonly client: RenderClient;
   /** Rejects if the worker could not open its copy; pages are then drawn on the main thread. */
-  readonly doc: Promise<number>;
+  readonly opened: Promise<OpenResult>;
 }
 
 const HEADER_SEARCH_BYTES = 1024;
@@ -101,21 +101,21 @@ async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc>): 
     enableXfa: false,
   } satisfies DocumentInitParameters);
   // Asked after this thread's open, so the worker answers that first.
-  const twinDoc = client ? openTwin(client, task.promise, byteLength, twinBytes, preopened) : null;
-  twinDoc?.catch(() => undefined);
+  const twin = client ? openTwin(client, task.promise, byteLength, twinBytes, preopened) : null;
+  twin?.catch(() => undefined);
   let proxy: PDFDocumentProxy;
   try {
     proxy = await task.promise;
   } catch (reason) {
     void task.destroy();
-    if (client && twinDoc) void twinDoc.then((d) => client.close(d), () => undefined);
+    if (client && twin) void twin.then((t) => client.close(t.doc), () => undefined);
     throw toError(reason);
   }
-  if (client && twinDoc) {
-    twins.set(proxy, { client, doc: twinDoc });
+  if (client && twin) {
+    twins.set(proxy, { client, opened: twin });
     const destroy = proxy.destroy.bind(proxy);
     proxy.destroy = () => {
-      void twinDoc.then((d) => client.close(d), () => undefined);
+      void twin.then((t) => client.close(t.doc), () => undefined);
       return destroy();
     };
   }
@@ -128,17 +128,17 @@ async function openTwin(
   byteLength: number,
   bytes: ArrayBuffer | null,
   preopened: Promise<PreopenedDoc> | undefined,
-): Promise<number> {
-  if (bytes) return (await client.open({ data: bytes }, pdfAssetParams(), firstPageHint())).doc;
+): Promise<OpenResult> {
+  if (bytes) return client.open({ data: bytes }, pdfAssetParams(), firstPageHint());
   try {
     const early = await preopened!;
-    if (early.byteLength === byteLength) return early.doc;
+    if (early.byteLength === byteLength) return early;
     client.close(early.doc);
   } catch {
     // The worker could not fetch it itself; give it this thread's copy below.
   }
   const data = await (await proxy).getData();
-  return (await client.open({ data: data.slice().buffer }, pdfAssetParams(), null)).doc;
+  return client.open({ data: data.slice().buffer }, pdfAssetParams(), null);
 }
 
 /** Opens a PDF from bytes. The caller's buffer is copied, since pdf.js transfers (detaches) what it is given. */

@@ -2,7 +2,7 @@
 // starts, fetches and opens the book, and draws its first page while the main bundle is
 // still compiling.
 import { firstPageHint, pdfAssetParams } from './pdf_assets';
-import { RenderClient } from './render_client';
+import { RenderClient, type OpenResult } from './render_client';
 
 export interface RenderWorkerBoot {
   readonly worker: Worker;
@@ -20,10 +20,7 @@ export function download(url: string): Promise<Download> {
   return fetch(url).then(async (r) => ({ ok: r.ok, status: r.status, bytes: r.ok ? await r.arrayBuffer() : new ArrayBuffer(0) }));
 }
 
-export interface PreopenedDoc {
-  readonly doc: number;
-  readonly byteLength: number;
-}
+export type PreopenedDoc = OpenResult;
 
 let boot: RenderWorkerBoot | null = null;
 let handedOver = false;

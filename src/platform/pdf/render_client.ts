@@ -31,11 +31,11 @@ interface Pending {
 }
 
 type OpenSource = { data: ArrayBuffer } | { url: string };
-type OpenResult = { doc: number; byteLength: number };
+export type OpenResult = { doc: number; byteLength: number; firstPage: { width: number; height: number } };
 
 function openResult(doc: number, reply: Reply): OpenResult {
   if (reply.op !== 'opened') throw new Error(`Unexpected reply ${reply.op}`);
-  return { doc, byteLength: reply.byteLength };
+  return { doc, byteLength: reply.byteLength, firstPage: reply.firstPage };
 }
 
 /** Main-thread end of the render worker's protocol. */

@@ -32,7 +32,7 @@ export type ToWorker =
   | { op: 'close'; doc: number };
 
 export type FromWorker =
-  | { op: 'opened'; id: number; numPages: number; byteLength: number }
+  | { op: 'opened'; id: number; numPages: number; byteLength: number; firstPage: { width: number; height: number } }
   | { op: 'size'; id: number; width: number; height: number }
   | { op: 'rendered'; id: number; bitmap: ImageBitmap; pageWidth: number; pageHeight: number }
   /** The page uses features the worker cannot draw faithfully (SVG filters); draw it on the main thread. */

@@ -202,7 +202,9 @@ async function handle(msg: ToWorker): Promise<void> {
       try {
         const { doc, byteLength } = await opening;
         if (msg.hint && msg.hint.page < doc.numPages) drawAhead(msg.doc, msg.hint);
-        send({ op: 'opened', id: msg.id, numPages: doc.numPages, byteLength });
+        // The viewer lays out from the first page's size; sending it saves a round trip.
+        const { width, height } = (await doc.getPage(1)).getViewport({ scale: 1 });
+        send({ op: 'opened', id: msg.id, numPages: doc.numPages, byteLength, firstPage: { width, height } });
       } catch (reason) {
         docs.delete(msg.doc);
         send({ op: 'error', id: msg.id, message: describe(reason) });
