@@ -141,6 +141,10 @@ async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
 }
 
 async function measureAfterScroll(cdp: CDPSession, browser: Browser, result: RunResult): Promise<void> {
+  // A memory-pressure signal reaches every isolate in the renderer, workers included (which
+  // collectGarbage does not), so no viewer is charged for garbage its workers have not yet collected.
+  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' }).catch(() => undefined);
+  await sleep(500);
   await cdp.send('HeapProfiler.collectGarbage');
   const metrics = (await cdp.send('Performance.getMetrics')).metrics as Array<{ name: string; value: number }>;
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value;
