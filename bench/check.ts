@@ -1,29 +1,19 @@
 // Browser check of the viewer's behaviour in real Chromium (rendering, jump, zoom, hiding,
 // bounded DOM, main-thread fallback), against the bench build.
 //   npx tsx bench/check.ts      (BENCH_SKIP_BUILD=1 reuses dist-bench)
-import { existsSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { DEFAULT_TEXTBOOK_PATH, buildTextbook } from '../scripts/make_textbook';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveStatic } from './server';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
 const outDir = join(repo, 'dist-bench');
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-}
 
 let failures = 0;
 function check(name: string, ok: boolean, detail: unknown = ''): void {
@@ -120,7 +110,7 @@ async function main(): Promise<void> {
   await mkdir(docsDir, { recursive: true });
   await writeFile(join(docsDir, 'textbook-600.pdf'), await buildTextbook({ pages: 600, title: 'Harnavelt' }));
   const { server, origin } = await serveStatic(outDir, { '/docs/textbook-120.pdf': join(repo, DEFAULT_TEXTBOOK_PATH) });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--headless', '--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const { page, cdp, errors, painted, context } = await open(browser, origin, 'textbook-120.pdf');
     check('first page paints', painted);

@@ -3,13 +3,13 @@
 //   BENCH_RUNS=n        runs per peer and document (default 5)
 //   BENCH_SKIP_BUILD=1  reuse dist-bench
 //   BENCH_PEERS=ours,pdfjs   subset of peers;  BENCH_DOCS=120,600   subset of documents
-import { existsSync, statSync } from 'node:fs';
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { DEFAULT_TEXTBOOK_PATH, buildTextbook } from '../scripts/make_textbook';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveStatic } from './server';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -32,15 +32,6 @@ const RUN_LIMIT_MS = 240_000;
 
 let chromiumVersion = '';
 
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 interface RunResult {
   firstPageMs: number | null;
@@ -66,16 +57,6 @@ const METRICS: Array<{ key: Metric; label: string; digits: number }> = [
   { key: 'rendererMB', label: 'renderer process PSS (MB)', digits: 1 },
 ];
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-}
 
 async function prepareDocs(): Promise<Record<string, string>> {
   const docsDir = join(outDir, 'docs');

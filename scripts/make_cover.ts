@@ -1,35 +1,15 @@
 // Renders the dashboard cover artwork by screenshotting an SVG in headless Chromium.
 // Usage: npx tsx scripts/make_cover.ts [outfile]   (CHROMIUM_PATH overrides the browser lookup)
-import { existsSync, statSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const OUT = 'public/downloaded_assets/file_1663375851154.jpg';
 const WIDTH = 1080;
 const HEIGHT = 2400;
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-}
 
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 async function fontFace(weight: number): Promise<string> {
   // The bundled Lato keeps the artwork identical whatever fonts the machine has.
