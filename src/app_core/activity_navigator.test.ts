@@ -7,7 +7,7 @@ import { AboutActivityConfig, IconGlyph, SearchType, type ActivityConfig } from 
 function activity(route: string, permissions: string[] = []): ActivityConfig {
   return new AboutActivityConfig({
     route,
-    icon: new IconGlyph(0xf129, 'FontAwesomeSolid', 'font_awesome_flutter'),
+    icon: new IconGlyph(0xf129, 'FontAwesome5_Solid', '@fortawesome/fontawesome-free'),
     title: `title of ${route}`,
     searchType: SearchType.none,
     tags: [],

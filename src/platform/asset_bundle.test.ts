@@ -12,7 +12,7 @@ describe('FetchAssetBundle', () => {
   ])('$what', async ({ reply, result }) => {
     const fetchMock = vi.fn(async () => reply());
     vi.stubGlobal('fetch', fetchMock);
-    const load = new FetchAssetBundle('/app/').load('downloaded_assets/x/file_1.pdf');
+    const load = new FetchAssetBundle((path) => '/app/' + path).load('downloaded_assets/x/file_1.pdf');
     if (result === 'bytes') expect(await load).toEqual(pdf);
     else await expect(load).rejects.toBeInstanceOf(result);
     expect(fetchMock).toHaveBeenCalledWith('/app/downloaded_assets/x/file_1.pdf');

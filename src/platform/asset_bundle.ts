@@ -15,6 +15,11 @@ export class AssetNotFoundError extends Error {
   }
 }
 
+/** The address of an app asset below the app's base URL. */
+export function assetUrl(path: string): string {
+  return import.meta.env.BASE_URL + path;
+}
+
 function isHtmlPath(path: string): boolean {
   return /\.html?$/i.test(path.split(/[?#]/)[0]);
 }
@@ -24,10 +29,10 @@ function isHtmlPath(path: string): boolean {
  * local server, so one fetch-based bundle serves both.
  */
 export class FetchAssetBundle implements AssetBundle {
-  constructor(private readonly baseUrl: string = import.meta.env.BASE_URL) {}
+  constructor(private readonly urlOf: (path: string) => string = assetUrl) {}
 
   async load(path: string): Promise<Uint8Array> {
-    const url = this.baseUrl + path;
+    const url = this.urlOf(path);
     let response: Response;
     try {
       response = await fetch(url);

@@ -1,10 +1,8 @@
 import type { CSSProperties } from 'react';
 import { type Argb, argbToCss, type AssetImage } from '../app_core';
+import { assetUrl } from '../platform/asset_bundle';
 
-/** The address of an asset below the app's base URL. */
-export function assetUrl(path: string): string {
-  return import.meta.env.BASE_URL + path;
-}
+export { assetUrl };
 
 /**
  * The page background: the colour, and over it the image scaled to cover, centred, not repeated.
