@@ -61,3 +61,14 @@ describe('AdBannerSlot', () => {
     expect(slot.querySelector('[data-ad-unit]')).toHaveAttribute('data-ad-format', 'banner');
   });
 });
+
+describe('AdBannerSlot insets', () => {
+  it('pads for the bottom inset and leaves the top inset to the app bar', () => {
+    const slot = renderSlot(page(true, ['applovinBanner']), registryWith([new AppLovinMaxBannerUnit('0123456789abcdef', 'k'.repeat(86))]));
+    const style = slot.getAttribute('style') ?? '';
+    expect(style).not.toMatch(/safe-area-inset-top/);
+    expect(slot.style.paddingTop).toBe('16px');
+    // jsdom garbles env() in its serialisation, but keeps the inset's name.
+    expect(style).toMatch(/padding-bottom: calc\(8px \+ .*safe-area-inset-bottom/);
+  });
+});

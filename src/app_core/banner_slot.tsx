@@ -72,7 +72,8 @@ function BannerBar({ activityConfig, registry }: { activityConfig: ActivityConfi
       data-banner-slot="bar"
       style={{
         borderTop: '0.5px solid #000000',
-        paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+        // The app bar above the page already pads for the top inset.
+        paddingTop: 16,
         paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
         paddingLeft: 'env(safe-area-inset-left, 0px)',
         paddingRight: 'env(safe-area-inset-right, 0px)',
