@@ -91,6 +91,29 @@ describe('SearchResultsView', () => {
   });
 });
 
+describe('result rows', () => {
+  const product = (title: string, id: string) =>
+    new SearchResultItem(
+      new ProductActivityConfig({ ...activity({ title }), route: PRODUCT_ROUTE, icon: new IconGlyph(1, 'x', undefined), productId: id }),
+      `https://shop.test/${id}.png`,
+    );
+  const rowOf = (title: string) => screen.getByText(title).closest('[data-search-result]')!;
+
+  it('give a new result a fresh image, not the failed state of the one shown before in its row', async () => {
+    const { repository, search } = renderResults();
+    await search('lamp');
+    await repository.respond([product('Lamp', 'p1')]);
+    fireEvent.error(rowOf('Lamp').querySelector('img')!);
+    expect(rowOf('Lamp').querySelector('img')).toBeNull();
+
+    await search('chair');
+    await repository.respond([product('Chair', 'p2'), product('Lamp', 'p1')]);
+    expect(rowOf('Chair').querySelector('img')).toHaveAttribute('src', 'https://shop.test/p2.png');
+    // The same result keeps what its image already did.
+    expect(rowOf('Lamp').querySelector('img')).toBeNull();
+  });
+});
+
 describe('resultTitle', () => {
   it.each([
     { length: 70, shown: 70, cut: false },

@@ -3,9 +3,11 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
+import { ProductActivityConfig } from '../../app_core';
 import { useLookup } from '../../platform/lookup';
 import { useHolderState } from '../../platform/state_holder';
 import type { SearchState } from './search_controller';
+import type { SearchResultItem } from './search_result_item';
 import { SearchResultTile } from './search_result_tile';
 import { SearchControllerScope } from './search_scopes';
 
@@ -21,6 +23,23 @@ function Message({ text }: { text: string }) {
       </Typography>
     </Centred>
   );
+}
+
+/** What a result stands for: its shop product, or its activity's route. */
+function identityOf(item: SearchResultItem): string {
+  const found = item.activityConfig;
+  return found instanceof ProductActivityConfig ? `product:${found.productId}` : `route:${found.route}`;
+}
+
+// A row keeps its image state only while it shows the same result; a repeated result gets a key of its own.
+function keyedByIdentity(items: readonly SearchResultItem[]): [string, SearchResultItem][] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const identity = identityOf(item);
+    const count = seen.get(identity) ?? 0;
+    seen.set(identity, count + 1);
+    return [count === 0 ? identity : `${identity}#${count}`, item];
+  });
 }
 
 function contentFor(state: SearchState): ReactNode {
@@ -41,8 +60,8 @@ function contentFor(state: SearchState): ReactNode {
       return (
         <List disablePadding sx={{ overflowY: 'auto', height: '100%', WebkitOverflowScrolling: 'touch' }}>
           {state.loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
-          {state.items.map((item, i) => (
-            <SearchResultTile key={i} item={item} />
+          {keyedByIdentity(state.items).map(([key, item]) => (
+            <SearchResultTile key={key} item={item} />
           ))}
         </List>
       );
