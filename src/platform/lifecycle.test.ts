@@ -1,4 +1,5 @@
-import { AppLifecycleState, FakeLifecycle, WebLifecycle, type AppLifecycleObserver } from './lifecycle';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { AppLifecycleState, CapacitorLifecycle, FakeLifecycle, WebLifecycle, type AppLifecycleObserver, type AppStateEvents } from './lifecycle';
 
 function recorder() {
   const seen: AppLifecycleState[] = [];
@@ -78,5 +79,51 @@ describe('observer list', () => {
     spy.mockRestore();
     expect(after.seen).toEqual([AppLifecycleState.paused]);
     expect(thrown).toEqual([failure]);
+  });
+});
+
+/** Capacitor's App plugin as Android drives it: every event name, any listener. */
+class FakeAppPlugin implements AppStateEvents {
+  readonly listeners = new Map<string, Set<(data: never) => void>>();
+
+  addListener(eventName: string, listener: (data: never) => void): Promise<PluginListenerHandle> {
+    const set = this.listeners.get(eventName) ?? new Set();
+    this.listeners.set(eventName, set);
+    set.add(listener);
+    return Promise.resolve({ remove: async () => void set.delete(listener) });
+  }
+
+  fire(eventName: string, data?: unknown): void {
+    for (const listener of [...(this.listeners.get(eventName) ?? [])]) (listener as (d: unknown) => void)(data);
+  }
+
+  get count(): number {
+    return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
+  }
+}
+
+describe('CapacitorLifecycle', () => {
+  it('takes background and foreground from appStateChange, not from the activity pausing', async () => {
+    const app = new FakeAppPlugin();
+    const lifecycle = new CapacitorLifecycle(app as unknown as AppStateEvents);
+    const { seen, observer } = recorder();
+    lifecycle.addObserver(observer);
+
+    // A share sheet over the app: the activity pauses and resumes, the app stays in the foreground.
+    app.fire('pause');
+    app.fire('resume');
+    expect(seen).toEqual([]);
+
+    // Home, then back to the app.
+    app.fire('pause');
+    app.fire('appStateChange', { isActive: false });
+    app.fire('appStateChange', { isActive: true });
+    app.fire('resume');
+    expect(seen).toEqual([AppLifecycleState.paused, AppLifecycleState.resumed]);
+
+    lifecycle.removeObserver(observer);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(app.count).toBe(0);
   });
 });

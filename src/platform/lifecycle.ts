@@ -97,15 +97,25 @@ export class WebLifecycle extends ObserverList {
   }
 }
 
+/** The part of Capacitor's App plugin that the lifecycle listens to. */
+export interface AppStateEvents {
+  addListener(eventName: 'appStateChange', listener: (state: { isActive: boolean }) => void): Promise<PluginListenerHandle>;
+}
+
+/**
+ * Android: the app going to and coming back from the background. The plugin's `pause` and `resume`
+ * follow the activity's onPause/onResume, which a share sheet or a system dialog also trigger.
+ */
 export class CapacitorLifecycle extends ObserverList {
+  constructor(private readonly app: AppStateEvents = App) {
+    super();
+  }
+
   protected startSource(report: (state: AppLifecycleState) => void): () => void {
-    const handles: Promise<PluginListenerHandle>[] = [
-      App.addListener('pause', () => report(AppLifecycleState.paused)),
-      App.addListener('resume', () => report(AppLifecycleState.resumed)),
-    ];
-    return () => {
-      for (const handle of handles) void handle.then((h) => h.remove());
-    };
+    const handle = this.app.addListener('appStateChange', ({ isActive }) =>
+      report(isActive ? AppLifecycleState.resumed : AppLifecycleState.paused),
+    );
+    return () => void handle.then((h) => h.remove());
   }
 }
 
