@@ -84,6 +84,46 @@ describe('sharePdfDocument', () => {
   });
 });
 
+/** A share sheet that stays open until closed, and refuses a second one meanwhile, as browsers do. */
+class OneSheetShare extends FakeShare {
+  private close: (() => void) | undefined;
+
+  override shareFiles(request: Parameters<FakeShare['shareFiles']>[0]): Promise<void> {
+    if (this.close) return Promise.reject(new DOMException('An earlier share has not yet completed.', 'InvalidStateError'));
+    this.requests.push(request);
+    return new Promise((resolve) => (this.close = () => resolve()));
+  }
+
+  closeSheet(): void {
+    this.close?.();
+    this.close = undefined;
+  }
+}
+
+describe('a share while the share sheet is open', () => {
+  it('does nothing; once the sheet closes, Share works again', async () => {
+    const sheet = new OneSheetShare();
+    setShareAdapter(sheet);
+    assets.assets.set(ASSET, Uint8Array.of(1));
+    const item = new AssetPdfItem(undefined, ASSET, 'a.pdf');
+    const first = sharePdfDocument(BuildContext.root, item);
+    await vi.waitFor(() => expect(sheet.requests).toHaveLength(1));
+    await sharePdfDocument(BuildContext.root, item);
+    await sharePdfDocument(BuildContext.root, item);
+    sheet.closeSheet();
+    await first;
+    expect(sheet.requests).toHaveLength(1);
+    expect(reportError).not.toHaveBeenCalled();
+    expect(logs.debugPrints).toEqual([]);
+
+    const again = sharePdfDocument(BuildContext.root, item);
+    await vi.waitFor(() => expect(sheet.requests).toHaveLength(2));
+    sheet.closeSheet();
+    await again;
+    expect(reportError).not.toHaveBeenCalled();
+  });
+});
+
 describe('SharePdfButton', () => {
   it('anchors the share at the button itself and shows nothing when the share fails', async () => {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {

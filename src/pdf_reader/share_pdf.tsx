@@ -8,8 +8,14 @@ import { PDF_ACTIVITY_HINT } from './pdf_cubit';
 import { AssetPdfItem, type PdfItem } from './pdf_item';
 import { PdfShareService } from './pdf_share_service';
 
+// The platform allows one share sheet at a time: a second share while one is open fails with an
+// InvalidStateError, so taps made meanwhile do nothing.
+let shareRunning = false;
+
 /** Shares the item's PDF file; failures are printed and reported, never shown. */
 export async function sharePdfDocument(context: BuildContext, item: PdfItem): Promise<void> {
+  if (shareRunning) return;
+  shareRunning = true;
   try {
     if (!(item instanceof AssetPdfItem)) throw new TypeError(`Only asset documents can be shared, not ${item}`);
     const bytes = await item.loadBytes();
@@ -17,6 +23,8 @@ export async function sharePdfDocument(context: BuildContext, item: PdfItem): Pr
   } catch (error) {
     debugPrint(errorText(error));
     void reportError(error, PDF_ACTIVITY_HINT);
+  } finally {
+    shareRunning = false;
   }
 }
 
