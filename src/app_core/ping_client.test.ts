@@ -2,12 +2,13 @@ import { AppLifecycleState, FakeLifecycle, setLifecycleAdapter } from '../platfo
 import { captureLogs } from '../platform/log';
 import { InterstitialAdState } from './ads/interstitial_ad_state';
 import { PingSettings } from './config';
-import { PingClient } from './ping_client';
+import { PING_PRINT_LIMIT, PING_TIMEOUT_MS, PingClient } from './ping_client';
 
 const appKey = '0b7c2d4e-1f3a-4b5c-9d8e-7f6a5b4c3d2e';
 const minutes = (n: number) => n * 60 * 1000;
 
-type Reply = { status?: number; body: string } | Error;
+/** `'hang'`: no reply ever comes; the request only ends when it is aborted. */
+type Reply = { status?: number; body: string } | Error | 'hang';
 
 function setUp({ baseUrl = 'https://ping.example.com', replies = [] as Reply[] } = {}) {
   const lifecycle = new FakeLifecycle();
@@ -17,10 +18,13 @@ function setUp({ baseUrl = 'https://ping.example.com', replies = [] as Reply[] }
   const queue = [...replies];
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (url: string) => {
+    vi.fn(async (url: string, init?: RequestInit) => {
       urls.push(url);
       const reply = queue.shift() ?? { body: '{}' };
       if (reply instanceof Error) throw reply;
+      if (reply === 'hang') {
+        return new Promise<never>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)));
+      }
       return { status: reply.status ?? 200, text: async () => reply.body };
     }),
   );
@@ -165,6 +169,34 @@ describe('PingClient', () => {
     expect(logs.prints[logs.prints.length - 1]).toMatch(/after calling close/);
     await vi.advanceTimersByTimeAsync(minutes(30));
     expect(urls).toHaveLength(3);
+  });
+
+  it('gives up on a reply that never comes after the time-out, prints it and re-arms', async () => {
+    const { logs, urls } = started({ replies: ['hang'] });
+    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
+    expect(logs.prints).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logs.prints[1]).toMatch(/^TimeoutError: The ping got no reply within 15000 ms/);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(minutes(30));
+    expect(urls).toHaveLength(2);
+    await settle();
+    // The answered ping leaves no time-out behind: only its re-ping is pending.
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it.each([
+    ['an object', `{"pad":"${'x'.repeat(100_000)}"}`],
+    ['a list, which fails', `["${'x'.repeat(100_000)}"]`],
+  ])('prints a bounded line for a huge reply that is %s', async (_, body) => {
+    const { logs } = started({ replies: [{ body }] });
+    await settle();
+    const replyLines = logs.prints.slice(1);
+    expect(replyLines.length).toBeGreaterThan(0);
+    for (const line of replyLines) {
+      expect(line.length).toBeLessThan(PING_PRINT_LIMIT + 100);
+      expect(line).toMatch(/\.\.\. \(\d+ more characters\)$/);
+    }
   });
 
   it('is the shared instance once created', () => {

@@ -7,6 +7,15 @@ import { masked, type PingSettings } from './config';
 
 const pingPath = '/v3/ping/';
 const repingDelayMs = 30 * 60 * 1000;
+/** A reply that has not fully arrived by then fails the ping, which then re-arms like any failure. */
+export const PING_TIMEOUT_MS = 15_000;
+/** Longest text of a reply or failure that a ping prints; console lines end up in crash reports. */
+export const PING_PRINT_LIMIT = 1000;
+
+function capped(text: string): string {
+  if (text.length <= PING_PRINT_LIMIT) return text;
+  return `${text.slice(0, PING_PRINT_LIMIT)}... (${text.length - PING_PRINT_LIMIT} more characters)`;
+}
 
 /**
  * A stream with one listener at most. Values added before anyone listens are held and delivered to
@@ -107,12 +116,11 @@ export class PingClient implements AppLifecycleObserver {
       ]);
       const uri = this.buildPingUri(hostOf(this.settings.baseUrl), query);
       print(`Ping url -> ${this.maskedText(uri)}`);
-      const response = await fetch(uri.href, { method: 'GET' });
-      const reply: unknown = JSON.parse(await response.text());
-      print(JSON.stringify(reply));
+      const reply: unknown = JSON.parse(await fetchText(uri));
+      print(capped(JSON.stringify(reply)));
       this.applyReply(reply);
     } catch (error) {
-      print(this.withoutAppKey(errorText(error)));
+      print(capped(this.withoutAppKey(errorText(error))));
     }
     clearTimeout(this.repingTimer);
     this.repingTimer = setTimeout(() => void this.ping(), repingDelayMs);
@@ -161,6 +169,21 @@ export class PingClient implements AppLifecycleObserver {
   private withoutAppKey(text: string): string {
     const key = this.settings.appKey;
     return key ? text.split(key).join(masked(key)) : text;
+  }
+}
+
+/** GET of the body's text, given up after `PING_TIMEOUT_MS`. */
+async function fetchText(uri: URL): Promise<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(
+    () => controller.abort(new DOMException(`The ping got no reply within ${PING_TIMEOUT_MS} ms`, 'TimeoutError')),
+    PING_TIMEOUT_MS,
+  );
+  try {
+    const response = await fetch(uri.href, { method: 'GET', signal: controller.signal });
+    return await response.text();
+  } finally {
+    clearTimeout(timer);
   }
 }
 
