@@ -1,13 +1,13 @@
 import { AssetPdfEntry, AssetPdfList } from '../app_core';
-import type { PdfDocumentHandle } from '../platform/pdf/pdf_document';
 import { AssetPdfRepository } from './asset_pdf_repository';
 import { ContentPageRequest } from './content_page';
 import { AssetPdfItem } from './pdf_item';
+import { fakeDocument } from './test_support';
 
 vi.mock('../app_core', async () => vi.importActual<object>('../app_core/config'));
 
 const list = (n: number) => Array.from({ length: n }, (_, i) => new AssetPdfEntry(`a/file_${i}.pdf`, `f${i}`));
-const handle = (pages: number) => ({ numPages: pages, proxy: {} }) as PdfDocumentHandle;
+const handle = (pages: number) => fakeDocument(pages);
 
 describe('AssetPdfRepository.slicePage', () => {
   it.each([

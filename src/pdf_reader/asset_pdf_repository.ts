@@ -4,12 +4,15 @@ import { ContentSourceResponse, type ContentPageRequest } from './content_page';
 import { openAssetPdf } from './open_asset_pdf';
 import { AssetPdfItem, type PdfItem } from './pdf_item';
 
-/** A source of document pages. */
+/**
+ * A source of document pages. The caller holds the first share of every document in a page it
+ * gets back; a page that fails or is aborted leaves nothing open.
+ */
 export interface PdfDocumentRepository {
-  loadPage(request: ContentPageRequest): Promise<ContentSourceResponse>;
+  loadPage(request: ContentPageRequest, signal?: AbortSignal): Promise<ContentSourceResponse>;
 }
 
-export type OpenPdf = (assetPath: string) => Promise<PdfDocumentHandle>;
+export type OpenPdf = (assetPath: string, signal?: AbortSignal) => Promise<PdfDocumentHandle>;
 
 /** Pages the documents that an activity's configuration lists among the app's assets. */
 export class AssetPdfRepository implements PdfDocumentRepository {
@@ -18,12 +21,18 @@ export class AssetPdfRepository implements PdfDocumentRepository {
     private readonly open: OpenPdf = openAssetPdf,
   ) {}
 
-  async loadPage(request: ContentPageRequest): Promise<ContentSourceResponse> {
+  async loadPage(request: ContentPageRequest, signal?: AbortSignal): Promise<ContentSourceResponse> {
     const entries = AssetPdfRepository.slicePage(this.documents.entries, request);
     const items: PdfItem[] = [];
-    for (const entry of entries) {
-      const document = await this.open(entry.assetPath);
-      items.push(new AssetPdfItem(document, entry.assetPath, entry.fileName));
+    try {
+      for (const entry of entries) {
+        signal?.throwIfAborted();
+        const document = await this.open(entry.assetPath, signal);
+        items.push(new AssetPdfItem(document, entry.assetPath, entry.fileName));
+      }
+    } catch (error) {
+      for (const item of items) item.document?.release();
+      throw error;
     }
     return new ContentSourceResponse(items);
   }

@@ -6,6 +6,7 @@ import { AssetPdfRepository, type PdfDocumentRepository } from './asset_pdf_repo
 import { PdfCubit } from './pdf_cubit';
 import { AssetPdfItem } from './pdf_item';
 import { documentsOfState, PdfConnectionRestored, PdfLoadFailed, PdfSingleDocument, type PdfState } from './pdf_state';
+import { fakeDocument } from './test_support';
 
 // The app core without its start-up; the crash reporter is a spy.
 vi.mock('../app_core', async () => ({
@@ -18,11 +19,7 @@ const NETWORK_TEXT = 'Failed to download pdf documents. Is the device online?\nO
 const PHONE = { width: 412, height: 812 }; // page size 14
 const TINY = { width: 412, height: 55 }; // page size 0
 
-const handles = new Map<string, PdfDocumentHandle>();
-const fakeOpen = async (path: string) => {
-  if (!handles.has(path)) handles.set(path, { numPages: 3, proxy: {} as PdfDocumentHandle['proxy'] });
-  return handles.get(path)!;
-};
+const fakeOpen = async () => fakeDocument(3);
 
 function entries(n: number): AssetPdfList {
   return new AssetPdfList(Array.from({ length: n }, (_, i) => new AssetPdfEntry(`downloaded_assets/a/file_${i}.pdf`, `doc${i}.pdf`)));

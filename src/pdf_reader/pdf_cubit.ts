@@ -3,6 +3,7 @@ import { connectivityAdapter, isNetworkFailure, SocketError, type ConnectivityRe
 import { textOf } from '../platform/equality';
 import { devLog } from '../platform/log';
 import { ScopeKey } from '../platform/lookup';
+import { isAbortError } from '../platform/pdf/pdf_document_handle';
 import { StateHolder } from '../platform/state_holder';
 import type { PdfDocumentRepository } from './asset_pdf_repository';
 import { ContentPageRequest, type ContentSourceResponse } from './content_page';
@@ -42,9 +43,20 @@ export interface PdfCubitOptions {
 
 export const PdfCubitScope = new ScopeKey<PdfCubit>('PdfCubit');
 
-/** The documents list's state: pages of documents from a repository, failures as states. */
+function releaseDocuments(items: readonly PdfItem[], keep: readonly PdfItem[] = []): void {
+  for (const item of items) {
+    if (item.document && !keep.some((k) => k.document === item.document)) item.document.release();
+  }
+}
+
+/**
+ * The documents list's state: pages of documents from a repository, failures as states. It holds
+ * a share of each document in `documents`; a reader that shows one takes a share of its own.
+ */
 export class PdfCubit extends StateHolder<PdfState> {
-  documents: readonly PdfItem[] = [];
+  private documentList: readonly PdfItem[] = [];
+  /** The running first load; a newer one (or close) aborts it and its documents are released. */
+  private loadAbort = new AbortController();
   pageSize = 0;
   pageIndex = 0;
   hasMore = true;
@@ -59,12 +71,24 @@ export class PdfCubit extends StateHolder<PdfState> {
     this.onlineCheckHost = options.onlineCheckHost ?? buildSettings.onlineCheckHost;
   }
 
+  get documents(): readonly PdfItem[] {
+    return this.documentList;
+  }
+
+  /** Takes over the list's share of the documents given; the share of those dropped is released. */
+  set documents(next: readonly PdfItem[]) {
+    const previous = this.documentList;
+    this.documentList = next;
+    releaseDocuments(previous, next);
+  }
+
   async load(screenSize: ScreenSize): Promise<void> {
     try {
       this.emit(new PdfLoading());
       this.pageSize = Math.trunc(screenSize.height / ROW_HEIGHT);
       await this.downloadDocs();
     } catch (error) {
+      if (isAbortError(error)) return;
       if (isNetworkFailure(error)) {
         this.emit(new PdfLoadFailed('Network error', NETWORK_TEXT));
       } else {
@@ -80,6 +104,7 @@ export class PdfCubit extends StateHolder<PdfState> {
       await this.downloadDocs();
       devLog(`Refresh documents: ${textOf(this.documents)}`);
     } catch (error) {
+      if (isAbortError(error)) return;
       if (isNetworkFailure(error)) {
         this.emit(new PdfRefreshFailed('Network error', NETWORK_TEXT, this.documents));
         this.watchConnectivity();
@@ -92,10 +117,15 @@ export class PdfCubit extends StateHolder<PdfState> {
 
   async nextPage(): Promise<void> {
     if (this.state instanceof PdfLoadingMore || (this.pageIndex !== 0 && !this.hasMore)) return;
+    const signal = this.loadAbort.signal;
     try {
       this.emit(new PdfLoadingMore(this.documents));
       const request = new ContentPageRequest(this.pageIndex + 1, this.pageSize);
-      const response = await this.fetchPage(request);
+      const response = await this.fetchPage(request, signal);
+      if (signal.aborted) {
+        releaseDocuments(response.data);
+        return;
+      }
       if (response.data.length < this.pageSize) this.hasMore = false;
       this.documents = [...this.documents, ...response.data];
       devLog(`nextPage response: ${response}`);
@@ -103,6 +133,7 @@ export class PdfCubit extends StateHolder<PdfState> {
       this.pageIndex += 1;
       this.emit(new PdfMoreLoaded(this.documents));
     } catch (error) {
+      if (isAbortError(error)) return;
       if (isNetworkFailure(error)) {
         this.emit(new PdfLoadMoreFailed('Network error', 'Failed to load more pdf documents', this.documents));
         this.watchConnectivity();
@@ -113,15 +144,25 @@ export class PdfCubit extends StateHolder<PdfState> {
     }
   }
 
-  fetchPage(request: ContentPageRequest): Promise<ContentSourceResponse> {
-    return this.repository.loadPage(request);
+  fetchPage(request: ContentPageRequest, signal?: AbortSignal): Promise<ContentSourceResponse> {
+    return this.repository.loadPage(request, signal);
   }
 
-  /** Loads page 0 and emits its outcome; failures pass through to the caller. */
+  /**
+   * Loads page 0 and emits its outcome; failures pass through to the caller. A load started while
+   * another runs aborts that one (and any next page), which then ends without a state.
+   */
   async downloadDocs(): Promise<void> {
+    this.loadAbort.abort();
+    const load = (this.loadAbort = new AbortController());
+    if (this.isClosed) load.abort();
     this.pageIndex = 0;
     this.hasMore = true;
-    const response = await this.fetchPage(new ContentPageRequest(0, this.pageSize));
+    const response = await this.fetchPage(new ContentPageRequest(0, this.pageSize), load.signal);
+    if (load.signal.aborted) {
+      releaseDocuments(response.data);
+      return;
+    }
     this.documents = [...response.data];
     devLog(`_downloadDocs response: ${response}`);
     if (this.documents.length === 0) {
@@ -159,6 +200,8 @@ export class PdfCubit extends StateHolder<PdfState> {
   }
 
   override async close(): Promise<void> {
+    this.loadAbort.abort();
+    this.documents = [];
     const subscription = this.connectivitySubscription;
     this.connectivitySubscription = undefined;
     const cancelled = subscription?.cancel();

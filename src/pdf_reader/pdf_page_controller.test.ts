@@ -1,10 +1,10 @@
-import type { PdfDocumentHandle } from '../platform/pdf/pdf_document';
 import { PdfViewerController, type ViewerBinding } from '../platform/pdf/pdf_viewer_controller';
 import type { PdfPageController } from './pdf_page_controller';
 import { PdfReaderCubit } from './pdf_reader_cubit';
 import { PdfReaderPage, type PdfReaderState } from './pdf_reader_state';
+import { fakeDocument } from './test_support';
 
-const document = { numPages: 120, proxy: {} } as PdfDocumentHandle;
+const document = fakeDocument(120);
 
 /** A viewer that moves when told to; `settle` ends the movement of the last jump. */
 class FakeViewer implements ViewerBinding {

@@ -7,15 +7,17 @@ import { PdfReaderInitial, type PdfReaderState } from './pdf_reader_state';
 
 export const PdfReaderCubitScope = new ScopeKey<PdfReaderCubit>('PdfReaderCubit');
 
-/** The reader's state: whether a page was published yet, and which. */
+/** The reader's state: whether a page was published yet, and which. Holds a share of its document while open. */
 export class PdfReaderCubit extends StateHolder<PdfReaderState> {
   readonly pageController: PdfPageControllerBase;
+  private holdsDocument = true;
 
   constructor(
     readonly document: PdfDocumentHandle,
     viewerController: PdfViewerController = new PdfViewerController(),
   ) {
     super(new PdfReaderInitial());
+    document.retain();
     this.pageController = new PdfPageController(this, document, viewerController);
     void this.pageController.init();
   }
@@ -27,6 +29,10 @@ export class PdfReaderCubit extends StateHolder<PdfReaderState> {
 
   override async close(): Promise<void> {
     this.pageController.dispose();
+    if (this.holdsDocument) {
+      this.holdsDocument = false;
+      this.document.release();
+    }
     await super.close();
   }
 }

@@ -1,11 +1,30 @@
 // Shared fixtures of the reader's component tests.
 import { useEffect, type ReactNode } from 'react';
 import { AssetPdfEntry, AssetPdfList, IconGlyph, PdfReaderActivityConfig, SearchType, type ActivityConfig } from '../app_core';
-import type { PdfDocumentHandle } from '../platform/pdf/pdf_document';
+import { SharedPdfDocument, type PdfDocumentHandle } from '../platform/pdf/pdf_document_handle';
 import type { PdfViewerController } from '../platform/pdf/pdf_viewer_controller';
 
-export function fakeDocument(numPages: number): PdfDocumentHandle {
-  return { numPages, proxy: {} as PdfDocumentHandle['proxy'] };
+export function fakeDocument(numPages: number, onDestroy: () => void = () => {}): SharedPdfDocument {
+  return new SharedPdfDocument(numPages, {} as PdfDocumentHandle['proxy'], onDestroy);
+}
+
+/** An opener of fake documents that keeps every one it opened, to check that each ends destroyed. */
+export class FakeDocumentOpener {
+  readonly opened: SharedPdfDocument[] = [];
+  /** Opens wait for this before they finish, when set. */
+  gate: Promise<void> | null = null;
+
+  readonly open = async (_path: string, signal?: AbortSignal): Promise<PdfDocumentHandle> => {
+    if (this.gate) await this.gate;
+    signal?.throwIfAborted();
+    const doc = fakeDocument(3);
+    this.opened.push(doc);
+    return doc;
+  };
+
+  get live(): SharedPdfDocument[] {
+    return this.opened.filter((d) => !d.destroyed);
+  }
 }
 
 export function pdfConfig(documentCount: number, navigationType = 'none'): PdfReaderActivityConfig {

@@ -36,8 +36,31 @@ describe('opening documents', () => {
       expect(doc.proxy.numPages).toBe(3);
       expect(book.byteLength).toBeGreaterThan(0);
     } finally {
-      await doc.proxy.destroy();
+      doc.release();
     }
+  });
+
+  it('destroys the pdf.js document when the last share is released', async () => {
+    const doc = await openPdfDocument(book);
+    doc.retain();
+    doc.release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(doc.destroyed).toBe(false);
+    expect(doc.proxy.loadingTask.destroyed).toBe(false);
+    doc.release();
+    await vi.waitFor(() => expect(doc.proxy.loadingTask.destroyed).toBe(true));
+    expect(doc.destroyed).toBe(true);
+    expect(() => doc.retain()).toThrow(/destroyed/);
+  });
+
+  it('ends an aborted open with an AbortError and leaves nothing open', async () => {
+    const before = new AbortController();
+    before.abort();
+    await expect(openPdfDocument(book, before.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    const during = new AbortController();
+    const opening = openPdfDocument(book, during.signal);
+    during.abort();
+    await expect(opening).rejects.toMatchObject({ name: 'AbortError' });
   });
 
   it.each([
@@ -58,7 +81,7 @@ describe('opening documents', () => {
     try {
       const doc = await openPdfUrl('/book.pdf');
       expect(doc.numPages).toBe(3);
-      await doc.proxy.destroy();
+      doc.release();
       await expect(openPdfUrl('/missing.pdf')).rejects.toThrow(/404/);
       await expect(openPdfUrl('/page.html')).rejects.toThrow(/not a pdf/i);
     } finally {

@@ -5,14 +5,12 @@ import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { DocumentInitParameters } from 'pdfjs-dist/types/src/display/api';
 import { firstPageHint, pdfAssetParams } from './pdf_assets';
 import { download, pdfWorkerUrl, takePreopened, takePrefetched, takeRenderWorker, type Download, type PreopenedDoc } from './pdf_preload';
+import { SharedPdfDocument, type PdfDocumentHandle } from './pdf_document_handle';
 import type { OpenResult, RenderClient } from './render_client';
 
-GlobalWorkerOptions.workerSrc = pdfWorkerUrl();
+export { isAbortError, type PdfDocumentHandle } from './pdf_document_handle';
 
-export interface PdfDocumentHandle {
-  readonly numPages: number;
-  readonly proxy: PDFDocumentProxy;
-}
+GlobalWorkerOptions.workerSrc = pdfWorkerUrl();
 
 /** The worker-side copy of a document that pages are drawn from. */
 export interface RenderTwin {
@@ -78,14 +76,22 @@ function toError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
 
+function abortError(): Error {
+  return Object.assign(new Error('The document is no longer wanted'), { name: 'AbortError' });
+}
+
 /** The worker-side copy of an opened document, if pages can be drawn off the main thread. */
 export function renderTwinOf(proxy: PDFDocumentProxy): RenderTwin | undefined {
   return twins.get(proxy);
 }
 
-async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc>): Promise<PdfDocumentHandle> {
+async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc>, signal?: AbortSignal): Promise<PdfDocumentHandle> {
   if (!looksLikePdf(bytes)) throw new Error('Not a PDF document');
   const { worker, client } = await startEngine();
+  if (signal?.aborted) {
+    if (preopened && client) void preopened.then((p) => client.close(p.doc), () => undefined);
+    throw abortError();
+  }
   const assets = pdfAssetParams();
   const byteLength = bytes.length;
   // pdf.js detaches the buffer it is given, so the drawing copy is taken first.
@@ -103,23 +109,28 @@ async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc>): 
   // Asked after this thread's open, so the worker answers that first.
   const twin = client ? openTwin(client, task.promise, byteLength, twinBytes, preopened) : null;
   twin?.catch(() => undefined);
+  const onAbort = () => void task.destroy();
+  signal?.addEventListener('abort', onAbort, { once: true });
   let proxy: PDFDocumentProxy;
   try {
     proxy = await task.promise;
   } catch (reason) {
     void task.destroy();
     if (client && twin) void twin.then((t) => client.close(t.doc), () => undefined);
-    throw toError(reason);
+    throw signal?.aborted ? abortError() : toError(reason);
+  } finally {
+    signal?.removeEventListener('abort', onAbort);
   }
-  if (client && twin) {
-    twins.set(proxy, { client, opened: twin });
-    const destroy = proxy.destroy.bind(proxy);
-    proxy.destroy = () => {
-      void twin.then((t) => client.close(t.doc), () => undefined);
-      return destroy();
-    };
+  if (client && twin) twins.set(proxy, { client, opened: twin });
+  const handle = new SharedPdfDocument(proxy.numPages, proxy, async () => {
+    if (client && twin) void twin.then((t) => client.close(t.doc), () => undefined);
+    await task.destroy();
+  });
+  if (signal?.aborted) {
+    handle.release();
+    throw abortError();
   }
-  return { numPages: proxy.numPages, proxy };
+  return handle;
 }
 
 async function openTwin(
@@ -141,10 +152,13 @@ async function openTwin(
   return client.open({ data: data.slice().buffer }, pdfAssetParams(), null);
 }
 
-/** Opens a PDF from bytes. The caller's buffer is copied, since pdf.js transfers (detaches) what it is given. */
-export function openPdfDocument(data: Uint8Array | ArrayBuffer): Promise<PdfDocumentHandle> {
+/**
+ * Opens a PDF from bytes. The caller's buffer is copied, since pdf.js transfers (detaches) what
+ * it is given. The caller holds the handle's first share; an abort ends the open with an AbortError.
+ */
+export function openPdfDocument(data: Uint8Array | ArrayBuffer, signal?: AbortSignal): Promise<PdfDocumentHandle> {
   const view = data instanceof Uint8Array ? data : new Uint8Array(data);
-  return openOwned(view.slice());
+  return openOwned(view.slice(), undefined, signal);
 }
 
 export async function openPdfUrl(url: string): Promise<PdfDocumentHandle> {

@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
-import type { PdfDocumentHandle } from './pdf_document';
+import { SharedPdfDocument, type PdfDocumentHandle } from './pdf_document_handle';
 import { PdfViewer } from './pdf_viewer';
 import { PdfViewerController } from './pdf_viewer_controller';
 
@@ -24,7 +24,7 @@ function fakeDoc(numPages: number): FakeDoc {
         cleanup: () => true,
       }),
   };
-  return { numPages, proxy: proxy as unknown as PdfDocumentHandle['proxy'], rendered, cancelled };
+  return Object.assign(new SharedPdfDocument(numPages, proxy as unknown as PdfDocumentHandle['proxy'], () => {}), { rendered, cancelled });
 }
 
 const VIEWPORT = { clientWidth: 408, clientHeight: 800 };
