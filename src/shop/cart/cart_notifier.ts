@@ -43,7 +43,7 @@ export class CartQuantityError extends Error {
 
 /** Every failure of an add leaves it as this, carrying the failure that caused it. */
 export class CartAddError extends Error {
-  constructor(readonly cause: unknown) {
+  constructor(override readonly cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'CartAddError';
   }
