@@ -189,7 +189,7 @@ export function valueHash(value: unknown): number {
       return identityHash(value);
     default:
   }
-  const object = value as object;
+  const object: object = value;
   if (hasHashCode(object)) return object.hashCode();
   // An equality this hash cannot see into: only a constant is safe.
   if (hasEquals(object)) return 0;
