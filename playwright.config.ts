@@ -19,7 +19,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: await findChromium(),
       // Playwright adds its own headless and sandbox flags.
       args: CHROMIUM_ARGS.filter((a) => a !== '--headless'),
     },

@@ -110,7 +110,7 @@ async function main(): Promise<void> {
   await mkdir(docsDir, { recursive: true });
   await writeFile(join(docsDir, 'textbook-600.pdf'), await buildTextbook({ pages: 600, title: 'Harnavelt' }));
   const { server, origin } = await serveStatic(outDir, { '/docs/textbook-120.pdf': join(repo, DEFAULT_TEXTBOOK_PATH) });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
   try {
     const { page, cdp, errors, painted, context } = await open(browser, origin, 'textbook-120.pdf');
     check('first page paints', painted);

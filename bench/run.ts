@@ -221,7 +221,7 @@ function table(rows: string[][]): string {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  const executablePath = await findChromium();
   if (!process.env.BENCH_SKIP_BUILD) {
     console.log('building bench pages…');
     await build({ configFile: join(here, 'vite.bench.config.ts'), logLevel: 'warn' });

@@ -81,7 +81,7 @@ async function coverHtml(): Promise<string> {
 
 async function main(): Promise<void> {
   const out = resolve(process.argv[2] ?? OUT);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
     await page.setContent(await coverHtml(), { waitUntil: 'load' });
