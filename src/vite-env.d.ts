@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_COPYRIGHT?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_ONLINE_CHECK_HOST?: string;
+  readonly VITE_SHOP_DOMAIN?: string;
+  readonly VITE_STOREFRONT_ACCESS_TOKEN?: string;
+  readonly VITE_SHOP_USE_CACHE?: string;
   /** "1" in the browser-test build only: exposes the test hooks. */
   readonly VITE_E2E?: string;
 }

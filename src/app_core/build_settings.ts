@@ -18,6 +18,12 @@ export interface BuildSettings {
   readonly contactEmail: string;
   /** The host asked to decide that the device is online again. */
   readonly onlineCheckHost: string;
+  /** The shop's host name followed by "/"; empty leaves the shop without a storefront. */
+  readonly shopDomain: string;
+  /** The storefront access token (a secret); empty leaves the shop without a storefront. */
+  readonly storefrontAccessToken: string;
+  /** Answers kept in memory are reused unless this is "false" or "0". */
+  readonly shopUseCache: boolean;
 }
 
 /** Answers over HTTPS from anywhere and is reserved for exactly this kind of use. */
@@ -44,6 +50,9 @@ export function readBuildSettings(env: Env): BuildSettings {
     copyright: text('VITE_COPYRIGHT'),
     contactEmail: text('VITE_CONTACT_EMAIL'),
     onlineCheckHost: text('VITE_ONLINE_CHECK_HOST') || DEFAULT_ONLINE_CHECK_HOST,
+    shopDomain: text('VITE_SHOP_DOMAIN'),
+    storefrontAccessToken: text('VITE_STOREFRONT_ACCESS_TOKEN'),
+    shopUseCache: !['false', '0'].includes(text('VITE_SHOP_USE_CACHE').toLowerCase()),
   };
 }
 

@@ -1,3 +1,5 @@
+import { field, fieldList, recordShape, ValueRecord } from '../platform/value_record';
+
 // The storefront's product as immutable records, read from the decoded JSON of the Storefront API.
 //
 // Reading rules shared by every reader: a missing key reads as null; a null scalar leaves its field
@@ -228,35 +230,45 @@ function topObject(json: unknown): JsonObject {
   return json;
 }
 
-export class MaxVariantPrice {
+export class MaxVariantPrice extends ValueRecord {
   constructor(
     /** The decimal amount exactly as the API wrote it ("19.90"). */
     readonly amount: string | null,
     readonly currencyCode: string | null,
-  ) {}
+  ) {
+    super(maxVariantPriceShape);
+  }
 
   static fromJson(this: void, json: JsonObject): MaxVariantPrice {
     return new MaxVariantPrice(text(json, 'amount'), text(json, 'currencyCode'));
   }
 }
 
-export class MinVariantPrice {
+const maxVariantPriceShape = recordShape<MaxVariantPrice>('MaxVariantPrice', { amount: field, currencyCode: field });
+
+export class MinVariantPrice extends ValueRecord {
   constructor(
     /** The decimal amount exactly as the API wrote it ("19.90"). */
     readonly amount: string | null,
     readonly currencyCode: string | null,
-  ) {}
+  ) {
+    super(minVariantPriceShape);
+  }
 
   static fromJson(this: void, json: JsonObject): MinVariantPrice {
     return new MinVariantPrice(text(json, 'amount'), text(json, 'currencyCode'));
   }
 }
 
-export class PriceRange {
+const minVariantPriceShape = recordShape<MinVariantPrice>('MinVariantPrice', { amount: field, currencyCode: field });
+
+export class PriceRange extends ValueRecord {
   constructor(
     readonly maxVariantPrice: MaxVariantPrice,
     readonly minVariantPrice: MinVariantPrice,
-  ) {}
+  ) {
+    super(priceRangeShape);
+  }
 
   static fromJson(this: void, json: JsonObject): PriceRange {
     return new PriceRange(
@@ -266,11 +278,16 @@ export class PriceRange {
   }
 }
 
-export class CompareAtPriceRange {
+const priceRangeFields = fieldList<PriceRange>({ maxVariantPrice: field, minVariantPrice: field });
+const priceRangeShape = recordShape<PriceRange>('PriceRange', priceRangeFields);
+
+export class CompareAtPriceRange extends ValueRecord {
   constructor(
     readonly maxVariantPrice: MaxVariantPrice,
     readonly minVariantPrice: MinVariantPrice,
-  ) {}
+  ) {
+    super(compareAtPriceRangeShape);
+  }
 
   static fromJson(this: void, json: JsonObject): CompareAtPriceRange {
     return new CompareAtPriceRange(
@@ -280,49 +297,68 @@ export class CompareAtPriceRange {
   }
 }
 
+const compareAtPriceRangeShape = recordShape<CompareAtPriceRange>('CompareAtPriceRange', priceRangeFields);
+
 /** The variant's price; the amount is parsed from its decimal text. */
-export class VariantPrice {
+export class VariantPrice extends ValueRecord {
   constructor(
     readonly amount: number,
     readonly currencyCode: string | null,
-  ) {}
+  ) {
+    super(variantPriceShape);
+  }
 
   static fromJson(this: void, json: JsonObject): VariantPrice {
     return new VariantPrice(decimalAmount(json, 'amount'), text(json, 'currencyCode'));
   }
 }
 
+const variantPriceShape = recordShape<VariantPrice>('VariantPrice', { amount: field, currencyCode: field });
+
 /** The variant's compare-at price; the amount is parsed from its decimal text. */
-export class CompareAtPrice {
+export class CompareAtPrice extends ValueRecord {
   constructor(
     readonly amount: number,
     readonly currencyCode: string | null,
-  ) {}
+  ) {
+    super(compareAtPriceShape);
+  }
 
   static fromJson(this: void, json: JsonObject): CompareAtPrice {
     return new CompareAtPrice(decimalAmount(json, 'amount'), text(json, 'currencyCode'));
   }
 }
 
-export class UnitPriceMeasurement {
+const compareAtPriceShape = recordShape<CompareAtPrice>('CompareAtPrice', { amount: field, currencyCode: field });
+
+export class UnitPriceMeasurement extends ValueRecord {
   constructor(
     readonly quantityValue: number | null,
     readonly referenceValue: number | null,
-  ) {}
+  ) {
+    super(unitPriceMeasurementShape);
+  }
 
   static fromJson(this: void, json: JsonObject): UnitPriceMeasurement {
     return new UnitPriceMeasurement(real(json, 'quantityValue'), integer(json, 'referenceValue'));
   }
 }
 
-export class ProductImage {
+const unitPriceMeasurementShape = recordShape<UnitPriceMeasurement>('UnitPriceMeasurement', {
+  quantityValue: field,
+  referenceValue: field,
+});
+
+export class ProductImage extends ValueRecord {
   constructor(
     readonly altText: string | null,
     readonly url: string | null,
     readonly height: number | null,
     readonly id: string | null,
     readonly width: number | null,
-  ) {}
+  ) {
+    super(productImageShape);
+  }
 
   static fromJson(this: void, json: JsonObject): ProductImage {
     return new ProductImage(
@@ -335,25 +371,44 @@ export class ProductImage {
   }
 }
 
-export class MediaPreviewImage {
+const productImageShape = recordShape<ProductImage>('ProductImage', {
+  altText: field,
+  url: field,
+  height: field,
+  id: field,
+  width: field,
+});
+
+export class MediaPreviewImage extends ValueRecord {
   constructor(
     readonly altText: string | null,
     readonly id: string | null,
     readonly width: number | null,
     readonly height: number | null,
-  ) {}
+  ) {
+    super(mediaPreviewImageShape);
+  }
 
   static fromJson(this: void, json: JsonObject): MediaPreviewImage {
     return new MediaPreviewImage(text(json, 'altText'), text(json, 'id'), integer(json, 'width'), integer(json, 'height'));
   }
 }
 
-export class ProductMedia {
+const mediaPreviewImageShape = recordShape<MediaPreviewImage>('MediaPreviewImage', {
+  altText: field,
+  id: field,
+  width: field,
+  height: field,
+});
+
+export class ProductMedia extends ValueRecord {
   constructor(
     readonly alt: string | null,
     readonly mediaContentType: string | null,
     readonly previewImage: MediaPreviewImage,
-  ) {}
+  ) {
+    super(productMediaShape);
+  }
 
   static fromJson(this: void, json: JsonObject): ProductMedia {
     return new ProductMedia(
@@ -364,45 +419,66 @@ export class ProductMedia {
   }
 }
 
-export class ProductOption {
+const productMediaShape = recordShape<ProductMedia>('ProductMedia', {
+  alt: field,
+  mediaContentType: field,
+  previewImage: field,
+});
+
+export class ProductOption extends ValueRecord {
   constructor(
     readonly id: string | null,
     readonly name: string | null,
     readonly values: readonly string[],
-  ) {}
+  ) {
+    super(productOptionShape);
+  }
 
   static fromJson(this: void, json: JsonObject): ProductOption {
     return new ProductOption(text(json, 'id'), text(json, 'name'), textList(json, 'values'));
   }
 }
 
-export class ProductCollection {
+const productOptionShape = recordShape<ProductOption>('ProductOption', { id: field, name: field, values: field });
+
+export class ProductCollection extends ValueRecord {
   constructor(
     readonly id: string | null,
     readonly title: string | null,
-  ) {}
+  ) {
+    super(productCollectionShape);
+  }
 
   static fromJson(this: void, json: JsonObject): ProductCollection {
     return new ProductCollection(text(json, 'id'), text(json, 'title'));
   }
 }
 
-export class VariantSelectedOption {
+const productCollectionShape = recordShape<ProductCollection>('ProductCollection', { id: field, title: field });
+
+export class VariantSelectedOption extends ValueRecord {
   constructor(
     readonly name: string | null,
     readonly value: string | null,
-  ) {}
+  ) {
+    super(variantSelectedOptionShape);
+  }
 
   static fromJson(this: void, json: JsonObject): VariantSelectedOption {
     return new VariantSelectedOption(text(json, 'name'), text(json, 'value'));
   }
 }
 
+const variantSelectedOptionShape = recordShape<VariantSelectedOption>('VariantSelectedOption', {
+  name: field,
+  value: field,
+});
+
 function productIdOf(json: JsonObject): string | null {
   return text(json, 'id');
 }
 
-export class ProductVariant {
+export class ProductVariant extends ValueRecord {
   constructor(
     readonly availableForSale: boolean | null,
     readonly currentlyNotInStock: boolean | null,
@@ -421,7 +497,9 @@ export class ProductVariant {
     readonly unitPriceMeasurement: UnitPriceMeasurement,
     readonly weight: number | null,
     readonly weightUnit: string | null,
-  ) {}
+  ) {
+    super(productVariantShape);
+  }
 
   static fromJson(this: void, json: JsonObject): ProductVariant {
     return new ProductVariant(
@@ -444,7 +522,25 @@ export class ProductVariant {
   }
 }
 
-export class Product {
+const productVariantShape = recordShape<ProductVariant>('ProductVariant', {
+  availableForSale: field,
+  currentlyNotInStock: field,
+  id: field,
+  image: field,
+  priceV2: field,
+  compareAtPriceV2: field,
+  productId: field,
+  quantityAvailable: field,
+  requiresShipping: field,
+  selectedOptions: field,
+  sku: field,
+  title: field,
+  unitPriceMeasurement: field,
+  weight: field,
+  weightUnit: field,
+});
+
+export class Product extends ValueRecord {
   constructor(
     readonly availableForSale: boolean | null,
     readonly collections: readonly ProductCollection[],
@@ -470,7 +566,9 @@ export class Product {
     readonly requiresSellingPlan: boolean | null,
     readonly variants: readonly ProductVariant[],
     readonly vendor: string | null,
-  ) {}
+  ) {
+    super(productShape);
+  }
 
   /** Reads a whole product or throws a `ShopReadError`; never gives a partial product. */
   static fromJson(this: void, json: unknown): Product {
@@ -499,23 +597,44 @@ export class Product {
   }
 }
 
+const productShape = recordShape<Product>('Product', {
+  availableForSale: field,
+  collections: field,
+  compareAtPriceRange: field,
+  createdAt: field,
+  description: field,
+  descriptionHtml: field,
+  handle: field,
+  id: field,
+  title: field,
+  images: field,
+  media: field,
+  onlineStoreUrl: field,
+  options: field,
+  priceRange: field,
+  productType: field,
+  publishedAt: field,
+  requiresSellingPlan: field,
+  variants: field,
+  vendor: field,
+});
+
 /** One chosen option value on the product page. */
-export class OptionPayload {
+export class OptionPayload extends ValueRecord {
   constructor(
     /** The `id` of the `ProductOption` the value belongs to. */
     readonly id: string,
     readonly value: string,
     /** The option's position in the product's `options`. */
     readonly index: number,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof OptionPayload && other.id === this.id && other.value === this.value && other.index === this.index
-    );
+  ) {
+    super(optionPayloadShape);
   }
 
-  toString(): string {
+  /** The form the product page writes to the developer log. */
+  override toString(): string {
     return `OptionPayload{id: ${this.id}, value: ${this.value}, index: ${this.index}}`;
   }
 }
+
+const optionPayloadShape = recordShape<OptionPayload>('OptionPayload', { id: field, value: field, index: field });
