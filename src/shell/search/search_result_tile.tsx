@@ -8,7 +8,7 @@ import { type BuildContext, useBuildContext } from '../../platform/lookup';
 import { navigatorOf, Route } from '../../platform/navigator';
 import { ActivityScaffold } from '../activity_scaffold';
 import { materialGlyph, MaterialGlyph } from '../glyphs';
-import { ProductPagePlaceholder } from './product_page_placeholder';
+import { buildProductPage } from './product_page_builder';
 import type { SearchResultItem } from './search_result_item';
 
 export const PRODUCT_ROUTE = '/shopifyproduct';
@@ -49,9 +49,7 @@ export function openSearchResult(context: BuildContext, item: SearchResultItem):
   if (found instanceof ProductActivityConfig) {
     const config = productPageConfig(found);
     void navigator.push(
-      new Route(() => (
-        <ActivityScaffold activityConfig={config} body={<ProductPagePlaceholder productId={config.productId} config={config} />} />
-      )),
+      new Route(() => <ActivityScaffold activityConfig={config} body={buildProductPage(config.productId, config)} />),
     );
     return;
   }

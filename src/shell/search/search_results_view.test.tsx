@@ -6,6 +6,7 @@ import { activity, renderPage, settle } from '../test_support';
 import { SearchController } from './search_controller';
 import type { SearchRepository } from './search_repository';
 import { SearchResultItem } from './search_result_item';
+import { registerProductPageBuilder } from './product_page_builder';
 import { PRODUCT_ROUTE, resultTitle } from './search_result_tile';
 import { SearchResultsView } from './search_results_view';
 import { SearchControllerScope } from './search_scopes';
@@ -133,7 +134,12 @@ describe('a shop product result', () => {
       icon: new IconGlyph(1, 'x', undefined),
       productId: 'gid://shop/Product/7',
     });
-    const controller = new SearchController({ search: async () => [new SearchResultItem(product)] });
+    const controller = new SearchController({ search: () => Promise.resolve([new SearchResultItem(product)]) });
+    const built: [string, string][] = [];
+    registerProductPageBuilder((productId, config) => {
+      built.push([productId, config.route]);
+      return <div data-product-id={productId} />;
+    });
     const { navigator } = renderPage(() => (
       <ScopeProvider scope={SearchControllerScope} value={controller}>
         <SearchResultsView />
@@ -147,5 +153,7 @@ describe('a shop product result', () => {
     expect(navigator.top.opaque).toBe(true);
     const page = document.querySelector('[data-product-id="gid://shop/Product/7"]')!;
     expect(page.closest('[data-page-frame]')).toHaveAttribute('data-page-frame', PRODUCT_ROUTE);
+    // StrictMode builds twice: every build is of the result's product on the product route.
+    expect(new Set(built.map(([id, route]) => `${id} ${route}`))).toEqual(new Set([`gid://shop/Product/7 ${PRODUCT_ROUTE}`]));
   });
 });
