@@ -12,7 +12,7 @@ import {
 } from '../app_core';
 import type { BuildContext } from '../platform/lookup';
 import { ActivityScaffold } from './activity_scaffold';
-import { RatePromptManager } from './rate_prompt_manager';
+import { RatePromptManager } from './rate_prompt/rate_prompt_manager';
 import { SearchPanelControllerScope } from './search/search_scopes';
 import { activity, appConfigWith, entry, renderPage, settle } from './test_support';
 
@@ -90,15 +90,17 @@ describe('ActivityScaffold app bar', () => {
   });
 
   it('pushes "/about" straight on the navigator, telling no activity listener', async () => {
-    const listener: ActivityOpenListener = { interceptOpen: vi.fn(() => false), onActivityOpened: vi.fn() };
+    const interceptOpen = vi.fn(() => false);
+    const onActivityOpened = vi.fn();
+    const listener: ActivityOpenListener = { interceptOpen, onActivityOpened };
     ActivityNavigator.instance.listeners.push(listener);
     try {
       const { navigator } = renderScaffold({});
       fireEvent.click(within(bar()).getByRole('button', { name: 'About' }));
       await settle();
       expect(navigator.top.name).toBe('/about');
-      expect(listener.interceptOpen).not.toHaveBeenCalled();
-      expect(listener.onActivityOpened).not.toHaveBeenCalled();
+      expect(interceptOpen).not.toHaveBeenCalled();
+      expect(onActivityOpened).not.toHaveBeenCalled();
     } finally {
       ActivityNavigator.instance.listeners.splice(ActivityNavigator.instance.listeners.indexOf(listener), 1);
     }
@@ -115,7 +117,7 @@ describe('ActivityScaffold app bar', () => {
 describe('ActivityScaffold search', () => {
   const found = activity({ route: '/second', title: 'Velmotrak notes', tags: ['pdf', 'Velmotrak-Sem-1'] });
   const appConfig = appConfigWith([entry(found)]);
-  const input = () => screen.getByRole('textbox', { name: 'Search text', hidden: true }) as HTMLInputElement;
+  const input = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Search text', hidden: true });
   const panel = () => document.querySelector('[data-search-panel]')!;
   const bodyShown = () => screen.getByText('page body').closest('[data-fade]')!.getAttribute('data-fade') === 'shown';
 
@@ -159,14 +161,15 @@ describe('ActivityScaffold search', () => {
   });
 
   it('opens a found activity through the activity navigator', async () => {
-    const listener: ActivityOpenListener = { interceptOpen: () => false, onActivityOpened: vi.fn() };
+    const onActivityOpened = vi.fn();
+    const listener: ActivityOpenListener = { interceptOpen: () => false, onActivityOpened };
     ActivityNavigator.instance.listeners.push(listener);
     try {
       const { navigator } = renderScaffold({ searchType: SearchType.activityTags }, { appConfig });
       await openAndType('velmo');
       fireEvent.click(screen.getByText('Velmotrak notes'));
       await settle();
-      expect(listener.onActivityOpened).toHaveBeenCalledWith(found);
+      expect(onActivityOpened).toHaveBeenCalledWith(found);
       expect(navigator.top.name).toBe('/second');
     } finally {
       ActivityNavigator.instance.listeners.splice(ActivityNavigator.instance.listeners.indexOf(listener), 1);

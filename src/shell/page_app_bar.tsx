@@ -13,7 +13,7 @@ import type { AppBarAction, TextStyleSpec } from '../app_core';
 import { useBuildContext } from '../platform/lookup';
 import { NavigatorScope, RouteScope } from '../platform/navigator';
 import { useHolderState } from '../platform/state_holder';
-import { PageDrawerScope } from './drawer_view';
+import { PageDrawerScope } from './drawer/page_drawer';
 import { SearchPanelScope } from './search/page_search_scopes';
 import type { SearchTextCallback } from './search/search_field';
 import { SearchOverlay } from './search/search_overlay';

@@ -2,9 +2,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { type ActivityConfig, AppConfigScope, buildAdBannerSlot, muiThemeFor, pageBackgroundColor } from '../app_core';
 import { ScopeProvider, useBuildContext, useLookup } from '../platform/lookup';
-import { DrawerView, PageDrawer, PageDrawerScope } from './drawer_view';
+import { DrawerEdgeSwipe, PageDrawer, PageDrawerScope } from './drawer/page_drawer';
 import { pageBackground } from './page_background';
-import { RatePromptManager } from './rate_prompt_manager';
+import { RatePromptManager } from './rate_prompt/rate_prompt_manager';
 
 /**
  * What every activity page shares: the page theme, the background, the drawer when the navigation
@@ -21,8 +21,8 @@ export function PageFrame({ activityConfig, children }: { activityConfig: Activi
 
   const hasDrawer = activityConfig.navigationType === 'drawer';
   const drawer = useMemo(
-    () => (hasDrawer ? new PageDrawer(<DrawerView config={appConfig.drawer} />) : null),
-    [hasDrawer, appConfig.drawer],
+    () => (hasDrawer ? new PageDrawer(appConfig.drawer, theme) : null),
+    [hasDrawer, appConfig.drawer, theme],
   );
 
   return (
@@ -40,6 +40,7 @@ export function PageFrame({ activityConfig, children }: { activityConfig: Activi
         <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
           <ScopeProvider scope={PageDrawerScope} value={drawer}>
             {children}
+            {drawer && <DrawerEdgeSwipe drawer={drawer} />}
           </ScopeProvider>
         </div>
         <div data-page-bottom style={{ flex: 'none' }}>

@@ -31,9 +31,30 @@ export class DrawerDivider {
 
 export type DrawerEntry = DrawerActivityLink | DrawerDivider;
 
-/** Scroll position of the drawer's list, kept for the life of the process. */
+/**
+ * Scroll position of the drawer's list, kept for the life of the process: the drawers of all pages
+ * share it, so each one opens where the last one was left.
+ */
 export class DrawerScrollController {
-  offset = 0;
+  private element: HTMLElement | null = null;
+  private kept = 0;
+
+  get offset(): number {
+    return this.kept;
+  }
+
+  /** Binds the list's scrolling element (a callback ref); the next element starts at the kept offset. */
+  readonly attach = (element: HTMLElement | null): void => {
+    this.element?.removeEventListener('scroll', this.onScroll);
+    this.element = element;
+    if (!element) return;
+    element.scrollTop = this.kept;
+    element.addEventListener('scroll', this.onScroll, { passive: true });
+  };
+
+  private readonly onScroll = (): void => {
+    if (this.element) this.kept = this.element.scrollTop;
+  };
 }
 
 export class DrawerConfig {

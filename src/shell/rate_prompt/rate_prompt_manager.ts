@@ -1,0 +1,112 @@
+import { type AppConfig, type RatePromptSettings, reportZoneError } from '../../app_core';
+import { nowMillis } from '../../platform/clock';
+import type { BuildContext } from '../../platform/lookup';
+import { loadPreferences, type TypedPreferences } from '../../platform/preferences';
+import { type StoreLauncher, storeLauncher } from '../../platform/store_launcher';
+import {
+  DaysCondition,
+  DoNotOpenAgainCondition,
+  LaunchesCondition,
+  RatePromptComponent,
+} from './rate_prompt_component';
+import { showRatePromptDialog } from './rate_prompt_dialog';
+
+/** Prefix of the prompt's keys in the preferences; the stored keys outlive app versions. */
+export const RATE_PROMPT_PREFIX = 'rateApp_';
+
+export interface RatePromptDependencies {
+  readonly preferences: () => Promise<TypedPreferences>;
+  readonly now: () => number;
+  readonly storeLauncher: () => StoreLauncher;
+  /** Where failures that nobody awaits end: the guarded zone's report. */
+  readonly reportError: (error: unknown) => void;
+}
+
+const platformDependencies: RatePromptDependencies = {
+  preferences: loadPreferences,
+  now: nowMillis,
+  storeLauncher,
+  reportError: (error) => {
+    reportZoneError(error).catch((failure: unknown) => console.error('The crash reporter failed:', failure));
+  },
+};
+
+/** The rate-the-app prompt, shared by the whole app; pages ask it after each commit. */
+export class RatePromptManager {
+  private static shared: RatePromptManager | undefined;
+
+  static get instance(): RatePromptManager {
+    return (RatePromptManager.shared ??= new RatePromptManager());
+  }
+
+  private settingsValue: RatePromptSettings | undefined;
+  private componentValue: RatePromptComponent | undefined;
+  private readyValue = false;
+  private showing = false;
+
+  constructor(private readonly deps: RatePromptDependencies = platformDependencies) {}
+
+  get settings(): RatePromptSettings | undefined {
+    return this.settingsValue;
+  }
+
+  get component(): RatePromptComponent | undefined {
+    return this.componentValue;
+  }
+
+  /** True once the stored state has been read and this start counted; never reset. */
+  get ready(): boolean {
+    return this.readyValue;
+  }
+
+  /** Takes the settings once per process and starts reading the stored state; returns at once. */
+  setUp(config: AppConfig): void {
+    if (this.settingsValue) throw new Error('The rate prompt is set up once per process.');
+    const settings = config.ratePrompt;
+    this.settingsValue = settings;
+    if (!settings.enabled) return;
+    const component = new RatePromptComponent({
+      prefix: RATE_PROMPT_PREFIX,
+      androidStoreId: settings.storeAppId,
+      appStoreId: '',
+      conditions: [
+        new DaysCondition(settings.minimumDays, settings.remindDays),
+        new LaunchesCondition(0, 0),
+        new DoNotOpenAgainCondition(),
+      ],
+      preferences: this.deps.preferences,
+      now: this.deps.now,
+      storeLauncher: this.deps.storeLauncher,
+    });
+    this.componentValue = component;
+    component.initialize().then(
+      () => {
+        this.readyValue = true;
+      },
+      (error: unknown) => this.deps.reportError(error),
+    );
+  }
+
+  /**
+   * Shows the prompt over the page when every condition holds. Pages commit far more often than
+   * they are shown anew, so while a prompt is open no second one is stacked over it.
+   */
+  maybeShow(context: BuildContext): void {
+    const settings = this.settingsValue;
+    const component = this.componentValue;
+    if (!settings?.enabled || !component || !this.readyValue || this.showing) return;
+    if (!component.shouldOpenDialog()) return;
+    this.showing = true;
+    const { reportError } = this.deps;
+    showRatePromptDialog(context, {
+      component,
+      message: settings.message,
+      onDismissed: () => void component.fire('later').catch(reportError),
+      reportError,
+    })
+      .catch(reportError)
+      .finally(() => {
+        this.showing = false;
+      });
+  }
+}
