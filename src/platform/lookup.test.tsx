@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { BuildContext, LookupError, OwnedScopeProvider, ScopeKey, ScopeProvider, useBuildContext, useLookup } from './lookup';
+import { BuildContext, LookupError, OwnedScopeProvider, ScopeKey, ScopeProvider, useBuildContext, useLookup, useOwned } from './lookup';
 
 const Name = new ScopeKey<string>('Name');
 const Res = new ScopeKey<{ closed: boolean }>('Resource');
@@ -48,6 +48,39 @@ describe('lookup scopes', () => {
       </StrictMode>,
     );
     expect(seen!.closed).toBe(false);
+    unmount();
+    expect(made.every((r) => r.closed)).toBe(true);
+  });
+
+  it('replaces the value when its deps change and disposes every value it made', () => {
+    const made: { id: string; closed: boolean }[] = [];
+    const seen: { id: string; closed: boolean }[] = [];
+    function Probe({ id }: { id: string }) {
+      const value = useOwned(
+        () => {
+          const r = { id, closed: false };
+          made.push(r);
+          return r;
+        },
+        (r) => (r.closed = true),
+        [id],
+      );
+      seen.push(value);
+      return null;
+    }
+    const { rerender, unmount } = render(
+      <StrictMode>
+        <Probe id="a" />
+      </StrictMode>,
+    );
+    rerender(
+      <StrictMode>
+        <Probe id="b" />
+      </StrictMode>,
+    );
+    const last = seen[seen.length - 1];
+    expect(last).toMatchObject({ id: 'b', closed: false });
+    expect(made.filter((r) => !r.closed)).toEqual([last]);
     unmount();
     expect(made.every((r) => r.closed)).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 /** Identifies one kind of value offered by a lookup scope. */
 export class ScopeKey<T> {
@@ -28,7 +28,7 @@ export class BuildContext {
   static readonly root = new BuildContext(null, null, undefined);
 
   with<T>(key: ScopeKey<T>, value: T): BuildContext {
-    return new BuildContext(this, key as ScopeKey<unknown>, value, this.element);
+    return new BuildContext(this, key, value, this.element);
   }
 
   withElement(element: Element | null): BuildContext {
@@ -36,17 +36,17 @@ export class BuildContext {
   }
 
   maybeRead<T>(key: ScopeKey<T>): T | undefined {
-    for (let c: BuildContext | null = this; c; c = c.parent) {
-      if (c.key === key) return c.value as T;
-    }
-    return undefined;
+    return this.scopeOf(key)?.value as T | undefined;
   }
 
   read<T>(key: ScopeKey<T>): T {
-    for (let c: BuildContext | null = this; c; c = c.parent) {
-      if (c.key === key) return c.value as T;
-    }
-    throw new LookupError(key.name);
+    const scope = this.scopeOf(key);
+    if (!scope) throw new LookupError(key.name);
+    return scope.value as T;
+  }
+
+  private scopeOf(key: ScopeKey<unknown>): BuildContext | null {
+    return this.key === key ? this : (this.parent?.scopeOf(key) ?? null);
   }
 }
 
@@ -63,42 +63,71 @@ export function useLookup<T>(key: ScopeKey<T>): T {
 
 export function ScopeProvider<T>({ scope, value, children }: { scope: ScopeKey<T>; value: T; children?: ReactNode }) {
   const parent = useContext(ContextChain);
-  const ref = useRef<{ parent: BuildContext; value: T; ctx: BuildContext } | null>(null);
-  if (!ref.current || ref.current.parent !== parent || ref.current.value !== value) {
-    ref.current = { parent, value, ctx: parent.with(scope, value) };
-  }
-  return <ContextChain.Provider value={ref.current.ctx}>{children}</ContextChain.Provider>;
+  const context = useMemo(() => parent.with(scope, value), [parent, scope, value]);
+  return <ContextChain.Provider value={context}>{children}</ContextChain.Provider>;
 }
 
 /**
- * Owns one object for a component's lifetime: created once, disposed on unmount. Under StrictMode's
- * simulated unmount the disposed object is replaced by a fresh one, so a page never holds a closed one.
+ * One owned object. It is made on its first read, so a box that React makes and drops unread
+ * (StrictMode calls state initialisers twice) costs nothing and needs no disposal.
+ */
+class OwnedBox<T> {
+  private made = false;
+  private value: T | undefined;
+  private released = false;
+
+  constructor(
+    private readonly create: () => T,
+    private readonly dispose: (value: T) => void,
+    readonly deps: readonly unknown[],
+  ) {}
+
+  get isReleased(): boolean {
+    return this.released;
+  }
+
+  read(): T {
+    if (!this.made) {
+      this.value = this.create();
+      this.made = true;
+    }
+    return this.value as T;
+  }
+
+  release(): void {
+    if (this.made && !this.released) {
+      this.released = true;
+      this.dispose(this.value as T);
+    }
+  }
+
+  renewed(): OwnedBox<T> {
+    return new OwnedBox(this.create, this.dispose, this.deps);
+  }
+}
+
+/**
+ * Owns one object for a component's lifetime: created once (again when `deps` change), disposed after
+ * the commit that drops it or on unmount. Under StrictMode's simulated unmount the disposed object is
+ * replaced by a fresh one, so a page never keeps a closed one.
  */
 export function useOwned<T>(create: () => T, dispose: (value: T) => void, deps: readonly unknown[] = []): T {
-  const ref = useRef<{ value: T; disposed: boolean; deps: readonly unknown[] } | null>(null);
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  if (!ref.current || !sameDeps(ref.current.deps, deps)) {
-    if (ref.current && !ref.current.disposed) {
-      ref.current.disposed = true;
-      dispose(ref.current.value);
-    }
-    ref.current = { value: create(), disposed: false, deps };
+  const [box, setBox] = useState(() => new OwnedBox(create, dispose, deps));
+  let current = box;
+  if (!sameDeps(box.deps, deps)) {
+    current = new OwnedBox(create, dispose, deps);
+    setBox(current);
   }
   useEffect(() => {
-    if (ref.current!.disposed) {
-      ref.current = { value: create(), disposed: false, deps };
-      force();
+    if (current.isReleased) {
+      // Only after StrictMode's simulated unmount: a real mount never finds its box released.
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the page must not keep a disposed value
+      setBox(current.renewed());
+      return;
     }
-    const owned = ref.current!;
-    return () => {
-      if (!owned.disposed) {
-        owned.disposed = true;
-        dispose(owned.value);
-      }
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return ref.current.value;
+    return () => current.release();
+  }, [current]);
+  return current.read();
 }
 
 function sameDeps(a: readonly unknown[], b: readonly unknown[]): boolean {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore, type ReactNode } from 'react';
 import { BuildContext, ScopeKey, ScopeProvider, useBuildContext, useLookup } from './lookup';
 
 export type PageBuilder = (context: BuildContext) => ReactNode;
@@ -165,10 +165,9 @@ export function useNavigator(): NavigatorState {
 /** Registers a back handler on the enclosing route for as long as the component is mounted. */
 export function useWillPop(handler: WillPopHandler): void {
   const route = useLookup(RouteScope);
-  const ref = useRef(handler);
-  ref.current = handler;
+  const onWillPop = useEffectEvent(handler);
   useEffect(() => {
-    const h: WillPopHandler = () => ref.current();
+    const h: WillPopHandler = () => onWillPop();
     route.willPopHandlers.add(h);
     return () => {
       route.willPopHandlers.delete(h);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { hasEquals } from './equality';
 
 type Listener<S> = (state: S) => void;
@@ -93,7 +93,6 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
 
 /** Calls `onState` once for every new state of the holder while the component is mounted. */
 export function useHolderListener<S>(holder: StateHolder<S>, onState: (state: S) => void): void {
-  const ref = useRef(onState);
-  ref.current = onState;
-  useEffect(() => holder.listen((s) => ref.current(s)), [holder]);
+  const onEvent = useEffectEvent(onState);
+  useEffect(() => holder.listen((s) => onEvent(s)), [holder]);
 }
