@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { attachBackButton } from '../platform/back_button';
 import { BuildContext, OwnedScopeProvider, ScopeProvider, useBuildContext, useLookup } from '../platform/lookup';
 import { NavigatorState, NavigatorView, type NavigatorObserver, type PageBuilder } from '../platform/navigator';
@@ -24,12 +24,23 @@ export function registerAppRootInit(init: AppRootInit): void {
 /** Holds the app's navigator once the shell has made it. */
 export class NavigatorKey {
   current: NavigatorState | undefined;
+
+  /** The navigator held here; `make` builds it when there is none yet. */
+  obtain(make: () => NavigatorState): NavigatorState {
+    this.current ??= make();
+    return this.current;
+  }
 }
 
 export class AppRootState {
+  private initialized = false;
+
   constructor(readonly navigatorKey: NavigatorKey = new NavigatorKey()) {}
 
+  /** Runs the set-up steps on the first call; later builds call it again and it does nothing. */
   initState(config: AppConfig): void {
+    if (this.initialized) return;
+    this.initialized = true;
     for (const init of initHooks) init(config);
     void this.initialize();
   }
@@ -58,9 +69,9 @@ function AppShell({
   observers: readonly NavigatorObserver[];
   navigatorKey: NavigatorKey;
 }) {
-  if (navigatorKey.current) navigatorKey.current.reconfigure(routes, observers);
-  else navigatorKey.current = new NavigatorState(routes, config.startRoute, observers);
-  const navigator = navigatorKey.current;
+  const [navigator] = useState(() => navigatorKey.obtain(() => new NavigatorState(routes, config.startRoute, observers)));
+  // Every build brings a fresh table and observers; the stack stays.
+  useLayoutEffect(() => navigator.reconfigure(routes, observers));
 
   useEffect(() => attachBackButton(navigator), [navigator]);
   useEffect(() => {
@@ -94,12 +105,9 @@ function AppConfigConsumer({ builder }: { builder: (context: BuildContext, confi
 
 /** The root view: makes the configuration reachable from every page and builds the shell. */
 export function AppRoot({ config, navigatorKey }: { config: AppConfig; navigatorKey?: NavigatorKey }) {
-  const state = useRef<AppRootState | null>(null);
-  if (state.current === null) {
-    state.current = new AppRootState(navigatorKey);
-    state.current.initState(config);
-  }
-  const rootState = state.current;
+  const [rootState] = useState(() => new AppRootState(navigatorKey));
+  // Before any page builds: the set-up steps register what the pages use.
+  rootState.initState(config);
   return (
     <ScopeProvider scope={AppConfigScope} value={config}>
       <OwnedScopeProvider scope={RouteStatusScope} create={() => new RouteStatusController()} dispose={(c) => void c.close()}>

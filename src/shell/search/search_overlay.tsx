@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useLookup } from '../../platform/lookup';
 import { useWillPop } from '../../platform/navigator';
 import { useHolderState } from '../../platform/state_holder';
@@ -39,13 +39,12 @@ export function SearchOverlay({ onChanged, height }: { onChanged: SearchTextCall
   const panel = useLookup(SearchPanelControllerScope);
   const state = useHolderState(panel);
   const theme = useTheme();
-  const builtFrom = useRef(state);
-  builtFrom.current = state;
 
-  // Every back request closes the panel; only an open panel keeps the page.
+  // Every back request closes the panel; only an open panel keeps the page. The handler sees the
+  // state of the last committed build.
   useWillPop(() => {
     panel.add(new SearchClosed());
-    return !(builtFrom.current instanceof SearchBarOpen);
+    return !(state instanceof SearchBarOpen);
   });
 
   return (
