@@ -5,6 +5,7 @@ import '@fontsource/lato/700.css';
 import './main.css';
 import { main, registerAppRootInit, registerScreenBuilders } from './app_core';
 import { PdfDocumentsScreen } from './pdf_reader';
+import { defineStorefrontService } from './shop';
 import { AboutScreen, DashboardScreen, RatePromptManager, ScrollController } from './shell';
 
 registerScreenBuilders({
@@ -13,5 +14,6 @@ registerScreenBuilders({
   pdfReader: (config) => <PdfDocumentsScreen config={config} />,
 });
 registerAppRootInit((config) => RatePromptManager.instance.setUp(config));
+registerAppRootInit(defineStorefrontService);
 
 main();

@@ -1,1 +1,5 @@
 export * from './storefront_records';
+export * from './product_load_error';
+export * from './storefront_service';
+export * from './storefront_transport';
+export * from './shop_providers';

@@ -1,0 +1,122 @@
+// The storefront's fetch: a time limit on the whole exchange, a cap on the answer's size, and a
+// failure of our own when no answer came at all.
+
+/** No answer within this time ends the request: a lookup never hangs. */
+export const STOREFRONT_TIMEOUT_MS = 20_000;
+
+/** A product with 50 of everything is well under 1 MB; ten of them as recommendations stay under this. */
+export const STOREFRONT_MAX_RESPONSE_BYTES = 8 * 1024 * 1024;
+
+export type FetchFunction = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+
+/**
+ * The request got no answer: in a browser or WebView a failed host lookup, a refused connection or
+ * being offline all reject `fetch` with a bare `TypeError`, so this is how "offline" shows here.
+ */
+export class StorefrontUnreachableError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(`The storefront could not be reached (${cause instanceof Error ? cause.message : String(cause)})`);
+    this.name = 'StorefrontUnreachableError';
+  }
+}
+
+export class StorefrontTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`The storefront did not answer within ${timeoutMs / 1000} seconds`);
+    this.name = 'StorefrontTimeoutError';
+  }
+}
+
+export class StorefrontResponseTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`The storefront's answer is larger than ${maxBytes} bytes`);
+    this.name = 'StorefrontResponseTooLargeError';
+  }
+}
+
+export interface TransportLimits {
+  readonly timeoutMs?: number;
+  readonly maxResponseBytes?: number;
+}
+
+function abortReason(signal: AbortSignal): Error {
+  const reason: unknown = signal.reason;
+  return reason instanceof Error ? reason : new DOMException('The request was aborted', 'AbortError');
+}
+
+const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+/** Reads the whole body, failing once it passes `maxBytes` or `signal` aborts (whichever comes first). */
+async function readCapped(response: Response, maxBytes: number, signal: AbortSignal): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new StorefrontResponseTooLargeError(maxBytes);
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  let onAbort = (): void => undefined;
+  // A body source that ignores the signal must still not hold the lookup.
+  const aborted = new Promise<never>((_, reject) => {
+    onAbort = () => reject(abortReason(signal));
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    if (signal.aborted) throw abortReason(signal);
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) break;
+      total += value.byteLength;
+      if (total > maxBytes) throw new StorefrontResponseTooLargeError(maxBytes);
+      chunks.push(value);
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    throw error;
+  } finally {
+    signal.removeEventListener('abort', onAbort);
+  }
+  const body = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
+}
+
+/** Wraps `base` with the time limit, the size cap and the unreachable failure. */
+export function limitedFetch(base: FetchFunction, limits: TransportLimits = {}): FetchFunction {
+  const timeoutMs = limits.timeoutMs ?? STOREFRONT_TIMEOUT_MS;
+  const maxBytes = limits.maxResponseBytes ?? STOREFRONT_MAX_RESPONSE_BYTES;
+  return async (input, init) => {
+    const controller = new AbortController();
+    const timeout = new StorefrontTimeoutError(timeoutMs);
+    const timer = setTimeout(() => controller.abort(timeout), timeoutMs);
+    const outer = init?.signal;
+    const forward = () => controller.abort(outer?.reason);
+    if (outer?.aborted) forward();
+    else outer?.addEventListener('abort', forward, { once: true });
+    try {
+      let response: Response;
+      try {
+        response = await base(input, { ...init, signal: controller.signal });
+      } catch (error) {
+        if (controller.signal.reason === timeout) throw timeout;
+        if (error instanceof TypeError) throw new StorefrontUnreachableError(error);
+        throw error;
+      }
+      const body = await readCapped(response, maxBytes, controller.signal);
+      return new Response(NULL_BODY_STATUSES.has(response.status) ? null : (body as BodyInit), {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', forward);
+    }
+  };
+}
