@@ -8,4 +8,11 @@ export default defineConfig({
   build: { target: 'es2020', sourcemap: true, chunkSizeWarningLimit: 4096 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
+  optimizeDeps: {
+    // Only the app's own page: the bench pages import their own peers, which the app does not ship.
+    entries: ['index.html'],
+    // The scan cannot see into workers. Left to be found at run time, these would make the dev
+    // server optimise them on the first open of the reader and reload the page under the user.
+    include: ['pdfjs-dist/legacy/build/pdf.mjs', 'pdfjs-dist/legacy/build/pdf.worker.mjs'],
+  },
 });

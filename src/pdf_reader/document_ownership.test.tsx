@@ -22,6 +22,7 @@ vi.mock('../shell', async () => ({ ActivityScaffold: (await import('./test_suppo
 vi.mock('../platform/pdf/pdf_viewer', async () => ({ PdfViewer: (await import('./test_support')).FakePdfViewer }));
 
 const PHONE = { width: 412, height: 812 }; // page size 14
+const TALLER = { width: 412, height: 900 }; // page size 16
 const ROUTE = '/pdfreader_1661960138_3c3605d21d';
 
 function entries(n: number): AssetPdfList {
@@ -80,6 +81,27 @@ describe('documents opened by the list', () => {
     expect(opener.live).toEqual([]);
   });
 
+  it('joins a running first load asked again for the same page size, and restarts for another', async () => {
+    const opener = new FakeDocumentOpener();
+    const cubit = new PdfCubit(new AssetPdfRepository(entries(1), opener.open));
+    const release = gated(opener);
+    const first = cubit.load(PHONE);
+    // A remount asks again at once; a resize to another height asks for another page.
+    expect(cubit.load(PHONE)).toBe(first);
+    release();
+    await first;
+    await settle();
+    expect(opener.opened).toHaveLength(1);
+    await cubit.load(PHONE);
+    await cubit.load(TALLER);
+    await settle();
+    expect(opener.opened).toHaveLength(3);
+    expect(opener.live).toHaveLength(1);
+    await cubit.close();
+    await settle();
+    expect(opener.live).toEqual([]);
+  });
+
   it('releases what a load that ignores the abort still brings back', async () => {
     const opener = new FakeDocumentOpener();
     const base = new AssetPdfRepository(entries(3), opener.open);
@@ -96,7 +118,7 @@ describe('documents opened by the list', () => {
     const cubit = new PdfCubit(deaf);
     const first = cubit.load(PHONE);
     await new Promise((r) => setTimeout(r, 0));
-    await cubit.load(PHONE);
+    await cubit.load(TALLER);
     release();
     await first;
     await settle();

@@ -1,11 +1,38 @@
 import { assetBundle } from '../platform/asset_bundle';
 import { openPdfDocument, type PdfDocumentHandle } from '../platform/pdf/pdf_document';
 
+/** How long finished bytes stay shared: long enough for a screen remounted at once to find them. */
+const SHARE_AFTER_DOWNLOAD_MS = 2000;
+
+const downloads = new Map<string, Promise<Uint8Array>>();
+
+/**
+ * The bytes of an asset, downloaded once for every open that asks while the download runs or just
+ * after it ended (StrictMode's remount, a list reopened at once, a download started ahead of the tap).
+ * Opens never change the bytes: pdf.js is given a copy.
+ */
+function assetBytes(assetPath: string): Promise<Uint8Array> {
+  const running = downloads.get(assetPath);
+  if (running) return running;
+  const download = assetBundle().load(assetPath);
+  downloads.set(assetPath, download);
+  const forget = () => {
+    if (downloads.get(assetPath) === download) downloads.delete(assetPath);
+  };
+  download.then(() => setTimeout(forget, SHARE_AFTER_DOWNLOAD_MS), forget);
+  return download;
+}
+
+/** Starts downloading an asset PDF ahead of its open, so the open does not wait for the network. */
+export function prefetchAssetPdf(assetPath: string): void {
+  assetBytes(assetPath).catch(() => undefined);
+}
+
 /**
  * Opens a PDF among the app's assets; fails when the asset is missing or is not a PDF, and with
  * an AbortError once `signal` is aborted (nothing is left open then).
  */
 export async function openAssetPdf(assetPath: string, signal?: AbortSignal): Promise<PdfDocumentHandle> {
-  const bytes = await assetBundle().load(assetPath);
+  const bytes = await assetBytes(assetPath);
   return openPdfDocument(bytes, signal);
 }

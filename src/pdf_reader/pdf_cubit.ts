@@ -57,6 +57,7 @@ export class PdfCubit extends StateHolder<PdfState> {
   private documentList: readonly PdfItem[] = [];
   /** The running first load; a newer one (or close) aborts it and its documents are released. */
   private loadAbort = new AbortController();
+  private runningLoad: { readonly pageSize: number; readonly abort: AbortController; readonly done: Promise<void> } | null = null;
   pageSize = 0;
   pageIndex = 0;
   hasMore = true;
@@ -82,10 +83,30 @@ export class PdfCubit extends StateHolder<PdfState> {
     releaseDocuments(previous, next);
   }
 
-  async load(screenSize: ScreenSize): Promise<void> {
+  /**
+   * Starts a first load for the screen's size. Asked again for the same page size while that load
+   * still runs (a remount, a resize that keeps the height), it joins the running load instead of
+   * opening every document once more.
+   */
+  load(screenSize: ScreenSize): Promise<void> {
+    const pageSize = Math.trunc(screenSize.height / ROW_HEIGHT);
+    const running = this.runningLoad;
+    if (running && running.pageSize === pageSize && running.abort === this.loadAbort && !running.abort.signal.aborted) {
+      return running.done;
+    }
+    const done = this.firstLoad(pageSize);
+    const entry = { pageSize, abort: this.loadAbort, done };
+    this.runningLoad = entry;
+    void done.finally(() => {
+      if (this.runningLoad === entry) this.runningLoad = null;
+    });
+    return done;
+  }
+
+  private async firstLoad(pageSize: number): Promise<void> {
     try {
       this.emit(new PdfLoading());
-      this.pageSize = Math.trunc(screenSize.height / ROW_HEIGHT);
+      this.pageSize = pageSize;
       await this.downloadDocs();
     } catch (error) {
       if (isAbortError(error)) return;

@@ -1,0 +1,32 @@
+import { FakeAssetBundle, setAssetBundle } from '../platform/asset_bundle';
+import { openAssetPdf, prefetchAssetPdf } from './open_asset_pdf';
+
+vi.mock('../platform/pdf/pdf_document', () => ({
+  openPdfDocument: vi.fn((bytes: Uint8Array) => Promise.resolve({ numPages: bytes.length })),
+}));
+
+let assets: FakeAssetBundle;
+beforeEach(() => {
+  assets = new FakeAssetBundle();
+  setAssetBundle(assets);
+});
+afterEach(() => setAssetBundle(undefined));
+
+describe('openAssetPdf', () => {
+  it('downloads an asset once for opens that overlap it or follow a prefetch, and again for another asset', async () => {
+    assets.assets.set('a.pdf', new Uint8Array(3));
+    assets.assets.set('b.pdf', new Uint8Array(5));
+    prefetchAssetPdf('a.pdf');
+    const [first, second] = await Promise.all([openAssetPdf('a.pdf'), openAssetPdf('a.pdf')]);
+    expect([first.numPages, second.numPages]).toEqual([3, 3]);
+    expect((await openAssetPdf('b.pdf')).numPages).toBe(5);
+    expect(assets.loads).toEqual(['a.pdf', 'b.pdf']);
+  });
+
+  it('forgets a failed download, so the next open asks again', async () => {
+    await expect(openAssetPdf('missing.pdf')).rejects.toThrow('Unable to load asset');
+    assets.assets.set('missing.pdf', new Uint8Array(2));
+    expect((await openAssetPdf('missing.pdf')).numPages).toBe(2);
+    expect(assets.loads).toEqual(['missing.pdf', 'missing.pdf']);
+  });
+});
