@@ -12,6 +12,7 @@ import { AnalyticsService } from './analytics/analytics_service';
 import { AppConfig, CrashReportSettings, registerScreenBuilders } from './config';
 import { reportError } from './crash_reporting';
 import { PlaceholderScreen } from './placeholder_screen';
+import { buildSecrets } from './secret_settings';
 import {
   configureCrashReportOptions,
   detachRoot,
@@ -77,7 +78,7 @@ describe('tagEventWithActivity', () => {
 });
 
 describe('crash reporting set-up', () => {
-  it('sets the DSN, the release, the event hook and the sample rate', () => {
+  it('sets the DSN, the release, the event hook, the sample rate and the secrets to mask', () => {
     const options = {};
     configureCrashReportOptions(options, config);
     expect(options).toEqual({
@@ -85,6 +86,7 @@ describe('crash reporting set-up', () => {
       release: 'com.meravin.Corvanskel10.Plessadun+1.0+1001@2.34.2',
       beforeSend: tagEventWithActivity,
       sampleRate: 0.1,
+      secrets: buildSecrets,
     });
   });
 
@@ -143,7 +145,7 @@ describe('startServicesThenRunApp', () => {
 
   it('registers the analytics service after the banner registry once Firebase started', async () => {
     setAnalyticsAdapter(new FakeAnalytics());
-    sdk.answer = async () => null;
+    sdk.answer = () => Promise.resolve(null);
     await act(() => startServicesThenRunApp(config));
     await vi.waitFor(() => expect(ActivityNavigator.instance.listeners).toHaveLength(2));
     expect(ActivityNavigator.instance.listeners.map((l) => l.constructor.name)).toEqual(['BannerAdRegistry', 'AnalyticsService']);

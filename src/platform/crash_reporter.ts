@@ -15,6 +15,8 @@ export interface CrashReportOptions {
   release?: string;
   sampleRate?: number;
   beforeSend?: BeforeSend;
+  /** Values masked wherever they appear in an event or a breadcrumb: keys and tokens of the build. */
+  secrets?: readonly string[];
 }
 
 export interface CrashReportScope {
@@ -43,9 +45,66 @@ export interface CrashReporter extends CrashReportScope {
   addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
 }
 
+export const SECRET_MASK = '***';
+/** Longest text a breadcrumb keeps: every later event carries the last hundred breadcrumbs. */
+export const BREADCRUMB_TEXT_LIMIT = 1000;
+
+function maskIn(text: string, secrets: readonly string[]): string {
+  let result = text;
+  for (const secret of secrets) if (result.includes(secret)) result = result.split(secret).join(SECRET_MASK);
+  return result;
+}
+
+/** Each secret as written and as it reads inside a URL, longest first so none is masked in part. */
+function secretForms(secrets: readonly string[]): string[] {
+  const forms = new Set<string>();
+  for (const secret of secrets) {
+    if (!secret) continue;
+    forms.add(secret);
+    forms.add(encodeURIComponent(secret));
+  }
+  return [...forms].sort((a, b) => b.length - a.length);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A copy of `value` in which every secret is masked in every text (keys included) and texts longer
+ * than `limit` are cut. Only plain objects and arrays are walked; anything else is kept as it is.
+ */
+export function scrubbed<T>(value: T, secrets: readonly string[], limit = Number.POSITIVE_INFINITY): T {
+  const forms = secretForms(secrets);
+  const seen = new WeakSet<object>();
+  const text = (s: string) => {
+    const masked = maskIn(s, forms);
+    return masked.length > limit ? `${masked.slice(0, limit)}... (${masked.length - limit} more characters)` : masked;
+  };
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return text(v);
+    if (Array.isArray(v)) {
+      if (seen.has(v)) return '[Circular]';
+      seen.add(v);
+      return v.map(walk);
+    }
+    if (isPlainObject(v)) {
+      if (seen.has(v)) return '[Circular]';
+      seen.add(v);
+      return Object.fromEntries(Object.entries(v).map(([k, inner]) => [text(k), walk(inner)]));
+    }
+    return v;
+  };
+  return walk(value) as T;
+}
+
 // The app's own window and React handlers report uncaught errors. The SDK's global handlers would
 // report them a second time, and its wrapping of timers and listeners a third.
 const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+const offlineTransport = Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport);
 
 /** Sentry in the browser and in the Android WebView. Without a DSN it sends nothing. */
 export class SentryCrashReporter implements CrashReporter {
@@ -53,24 +112,34 @@ export class SentryCrashReporter implements CrashReporter {
     const options: CrashReportOptions = {};
     configure(options);
     const { beforeSend } = options;
+    const secrets = options.secrets ?? [];
     Sentry.init({
       dsn: options.dsn || undefined,
       release: options.release,
       sampleRate: options.sampleRate,
       integrations: (defaults) => defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
-      // A plain-text hint would arrive spread into an object: it travels as `data.hint` instead.
-      beforeSend: beforeSend
-        ? (event, hint) => beforeSend(event as unknown as CrashReportEvent, (hint.data as { hint?: unknown } | undefined)?.hint) as Sentry.ErrorEvent | null
-        : undefined,
+      // Reports made offline wait in IndexedDB and go out once the device is online again, also
+      // after a restart.
+      transport: (transportOptions) => offlineTransport({ ...transportOptions, flushAtStartup: true }),
+      // Fetch breadcrumbs hold whole request URLs (keys in queries), console ones whole printed lines.
+      beforeBreadcrumb: (breadcrumb) => scrubbed(breadcrumb, secrets, BREADCRUMB_TEXT_LIMIT),
+      beforeSend: (event, hint) => {
+        // A plain-text hint would arrive spread into an object: it travels as `data.hint` instead.
+        const kept = beforeSend
+          ? (beforeSend(event as unknown as CrashReportEvent, (hint.data as { hint?: unknown } | undefined)?.hint) as Sentry.ErrorEvent | null)
+          : event;
+        return kept && scrubbed(kept, secrets);
+      },
     });
     await appRunner();
   }
 
-  async captureException(error: unknown, hint: CaptureHint = {}): Promise<void> {
+  captureException(error: unknown, hint: CaptureHint = {}): Promise<void> {
     Sentry.captureException(error, {
       ...(hint.hint !== undefined && { data: { hint: hint.hint } }),
       ...(hint.handled === false && { mechanism: { handled: false, type: 'generic' } }),
     });
+    return Promise.resolve();
   }
 
   setUser(user: { id: string } | null): void {
@@ -111,12 +180,13 @@ export class FakeCrashReporter implements CrashReporter {
     await appRunner();
   }
 
-  async captureException(error: unknown, hint: CaptureHint = {}): Promise<void> {
+  captureException(error: unknown, hint: CaptureHint = {}): Promise<void> {
     this.captures.push({ error, hint });
     const event: CrashReportEvent = { exception: error, ...(Object.keys(this.tags).length > 0 && { tags: { ...this.tags } }) };
     const hook = this.options?.beforeSend;
     const result = hook ? hook(event, hint.hint) : event;
-    if (result) this.sent.push(result);
+    if (result) this.sent.push(scrubbed(result, this.options?.secrets ?? []));
+    return Promise.resolve();
   }
 
   setUser(user: { id: string } | null): void {
