@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useEffectEvent, type ComponentType } from 'react';
 
 /** What the AppLovin MAX SDK's initialise call carries. */
 export interface AppLovinInitializeArgs {
@@ -37,10 +37,9 @@ export const BANNER_HEIGHT = 50;
  * secret of the build.
  */
 function PlaceholderBanner({ adUnitId, listener }: MaxAdViewProps) {
-  const listenerRef = useRef(listener);
-  listenerRef.current = listener;
+  const onLoaded = useEffectEvent(() => listener.onAdLoaded());
   useEffect(() => {
-    listenerRef.current.onAdLoaded();
+    onLoaded();
   }, [adUnitId]);
   return (
     <div
@@ -72,15 +71,15 @@ function PlaceholderBanner({ adUnitId, listener }: MaxAdViewProps) {
  */
 export class WebAdSdk implements AdSdkAdapter {
   readonly BannerView = PlaceholderBanner;
-  async initialize(): Promise<AppLovinAdapters> {
-    return {};
+  initialize(): Promise<AppLovinAdapters> {
+    return Promise.resolve({});
   }
 }
 
 /** Test double: initialise records its arguments and answers what `answer` gives. */
 export class FakeAdSdk implements AdSdkAdapter {
   readonly initializeCalls: AppLovinInitializeArgs[] = [];
-  answer: (args: AppLovinInitializeArgs) => Promise<AppLovinAdapters> = async () => null;
+  answer: (args: AppLovinInitializeArgs) => Promise<AppLovinAdapters> = () => Promise.resolve(null);
 
   readonly BannerView = ({ adUnitId, adFormat }: MaxAdViewProps) => (
     <div aria-label="Advertisement" data-ad-unit={adUnitId} data-ad-format={adFormat} />

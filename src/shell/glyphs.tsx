@@ -7,7 +7,7 @@ import Search from '@mui/icons-material/Search';
 import Share from '@mui/icons-material/Share';
 import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import faBrandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
 import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
@@ -16,17 +16,17 @@ import { argbToCss, IconGlyph, type IconStyleSpec } from '../app_core';
 export const MATERIAL_ICONS = 'MaterialIcons';
 const DEFAULT_GLYPH_SIZE = 24;
 
-/** The Material code points the app uses, drawn with the equivalent MUI icons. */
-const MATERIAL_GLYPHS: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map<number, ComponentType<SvgIconProps>>([
-  [58727, Search],
-  [58173, Info],
-  [57491, ArrowBack],
-  [57911, BrokenImage],
-  [61727, BrokenImage],
-  [58780, ShoppingBag],
-  [58644, Refresh],
-  [0xe1bf, Description],
-  [0xe593, Share],
+/** The Material code points the app uses, drawn with the equivalent MUI icons (render functions, not components). */
+const MATERIAL_GLYPHS: ReadonlyMap<number, (props: SvgIconProps) => ReactElement> = new Map<number, (props: SvgIconProps) => ReactElement>([
+  [58727, (props) => <Search {...props} />],
+  [58173, (props) => <Info {...props} />],
+  [57491, (props) => <ArrowBack {...props} />],
+  [57911, (props) => <BrokenImage {...props} />],
+  [61727, (props) => <BrokenImage {...props} />],
+  [58780, (props) => <ShoppingBag {...props} />],
+  [58644, (props) => <Refresh {...props} />],
+  [0xe1bf, (props) => <Description {...props} />],
+  [0xe593, (props) => <Share {...props} />],
 ]);
 
 export function materialGlyph(codePoint: number, matchTextDirection = false): IconGlyph {
@@ -67,17 +67,16 @@ export function GlyphIcon({ glyph, style, size, className }: GlyphIconProps) {
   const color = style ? argbToCss(style.color) : undefined;
   const opacity = style?.opacity;
   if (glyph.fontFamily === MATERIAL_ICONS) {
-    const Icon = MATERIAL_GLYPHS.get(glyph.codePoint);
-    if (Icon) {
-      return (
-        <Icon
-          className={className}
-          data-glyph={glyph.codePoint}
-          style={{ fontSize: px, color, opacity }}
-          sx={glyph.matchTextDirection ? { '[dir=rtl] &': { transform: 'scaleX(-1)' } } : undefined}
-          aria-hidden
-        />
-      );
+    const draw = MATERIAL_GLYPHS.get(glyph.codePoint);
+    if (draw) {
+      const props: SvgIconProps & { 'data-glyph': number } = {
+        className,
+        'data-glyph': glyph.codePoint,
+        style: { fontSize: px, color, opacity },
+        sx: glyph.matchTextDirection ? { '[dir=rtl] &': { transform: 'scaleX(-1)' } } : undefined,
+        'aria-hidden': true,
+      };
+      return draw(props);
     }
   } else {
     installFontFaces();

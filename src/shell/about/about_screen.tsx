@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { type AboutActivityConfig, AppConfigScope } from '../../app_core';
 import { useLookup } from '../../platform/lookup';
 import { ActivityScaffold } from '../activity_scaffold';
@@ -62,6 +62,7 @@ export function AboutBody({ config }: { config: AboutActivityConfig }) {
 export function AboutScreen({ config, scrollController }: { config: AboutActivityConfig; scrollController?: ScrollController }) {
   const [ownController] = useState(() => scrollController ?? new ScrollController());
   const controller = scrollController ?? ownController;
+  const attach = useCallback((element: HTMLElement | null) => controller.attach(element), [controller]);
   return (
     <ActivityScaffold
       activityConfig={config}
@@ -76,7 +77,7 @@ export function AboutScreen({ config, scrollController }: { config: AboutActivit
           }}
         >
           <div
-            ref={controller.attach}
+            ref={attach}
             data-testid="about-scroll"
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', display: 'flex', flexDirection: 'column' }}
           >
