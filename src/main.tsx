@@ -3,17 +3,46 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import './main.css';
-import { main, registerAppRootInit, registerScreenBuilders } from './app_core';
-import { PdfDocumentsScreen } from './pdf_reader';
-import { defineStorefrontService } from './shop';
-import { AboutScreen, DashboardScreen, RatePromptManager, ScrollController } from './shell';
+import { lazy, Suspense } from 'react';
+import { type AppConfig, main, registerAppRootInit, registerScreenBuilders } from './app_core';
+import { whenIdleAfterNextFrame } from './platform/frames';
+import {
+  AboutScreen,
+  DashboardScreen,
+  lazyProductPageBuilder,
+  RatePromptManager,
+  registerProductPageBuilder,
+  ScrollController,
+} from './shell';
+
+// The reader (with pdf.js) is a chunk of its own, off the dashboard's start-up path; it is fetched
+// in idle time once the dashboard has painted, so a tap on the tile does not wait for it.
+const loadPdfReader = () => import('./pdf_reader');
+const PdfDocumentsScreen = lazy(() => loadPdfReader().then((m) => ({ default: m.PdfDocumentsScreen })));
 
 registerScreenBuilders({
   about: (config) => <AboutScreen config={config} scrollController={new ScrollController()} />,
   dashboard: (config) => <DashboardScreen config={config} />,
-  pdfReader: (config) => <PdfDocumentsScreen config={config} />,
+  pdfReader: (config) => (
+    <Suspense>
+      <PdfDocumentsScreen config={config} />
+    </Suspense>
+  ),
 });
 registerAppRootInit((config) => RatePromptManager.instance.setUp(config));
-registerAppRootInit(defineStorefrontService);
+registerAppRootInit((config) => whenIdleAfterNextFrame(() => void loadPdfReader().then((m) => m.warmUpPdfActivities(config))));
+
+// The shop's code, its GraphQL client included, loads when a product page first opens; the
+// storefront service is defined then, from the configuration the app root started with.
+let rootConfig: AppConfig | undefined;
+registerAppRootInit((config) => (rootConfig = config));
+registerProductPageBuilder(
+  lazyProductPageBuilder(async () => {
+    const shop = await import('./shop');
+    if (!rootConfig) throw new Error('A product page opened before the app root started');
+    if (!shop.storefrontServiceProvider.isDefined) shop.defineStorefrontService(rootConfig);
+    return shop;
+  }),
+);
 
 main();

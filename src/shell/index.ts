@@ -5,7 +5,7 @@ export { pageBackground, assetUrl } from './page_background';
 export { PageFrame } from './page_frame';
 export { DrawerAboutItem, DrawerActivityLinkTile, DrawerView } from './drawer/drawer_view';
 export { drawerTheme, type DrawerThemeSpec } from './drawer/drawer_theme';
-export { DrawerEdgeSwipe, PageDrawer, PageDrawerScope } from './drawer/page_drawer';
+export { PageDrawer, PageDrawerScope, useEdgeSwipeToOpen } from './drawer/page_drawer';
 export { RatePromptManager, RATE_PROMPT_PREFIX } from './rate_prompt/rate_prompt_manager';
 export { GlyphIcon, MaterialGlyph, materialGlyph, MATERIAL_ICONS, type GlyphIconProps } from './glyphs';
 export { ScrollController } from './scroll_controller';
@@ -24,6 +24,14 @@ export { SearchOverlay, SearchOverlayVisibility } from './search/search_overlay'
 export { SearchField, type SearchTextCallback } from './search/search_field';
 export { SearchResultsView } from './search/search_results_view';
 export { SearchResultTile, openSearchResult, resultTitle, PRODUCT_ROUTE } from './search/search_result_tile';
-export { ProductPagePlaceholder } from './search/product_page_placeholder';
+export {
+  buildProductPage,
+  lazyProductPageBuilder,
+  NoProductPageError,
+  registerProductPageBuilder,
+  type ProductPageBuilder,
+  type ProductPageProps,
+} from './search/product_page_builder';
+export { ProductScreen } from './search/product_screen';
 export { PageSearchScopes, SearchPanelScope } from './search/page_search_scopes';
 export { FocusNode } from './search/focus_node';

@@ -18,6 +18,8 @@ export interface ShopImageProps {
   readonly alt?: string;
   readonly onDecoded?: (image: HTMLImageElement) => void;
   readonly imageStyle?: CSSProperties;
+  /** Marks the image as the same picture as another view's with the same tag. */
+  readonly heroTag?: string;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -26,7 +28,7 @@ type Status = 'loading' | 'loaded' | 'failed';
  * A network image in a box of fixed size: a progress indicator while it loads and the broken-image
  * glyph when it fails, so neither a blank nor a jump of the layout ever shows.
  */
-export function ShopImage({ src, fit, width = '100%', height = '100%', radius, glyphSize = 56, progress = true, alt = '', onDecoded, imageStyle }: ShopImageProps) {
+export function ShopImage({ src, fit, width = '100%', height = '100%', radius, glyphSize = 56, progress = true, alt = '', onDecoded, imageStyle, heroTag }: ShopImageProps) {
   const [state, setState] = useState<{ src: typeof src; status: Status }>({ src, status: src ? 'loading' : 'failed' });
   if (state.src !== src) setState({ src, status: src ? 'loading' : 'failed' });
   const status = state.src === src ? state.status : src ? 'loading' : 'failed';
@@ -43,6 +45,7 @@ export function ShopImage({ src, fit, width = '100%', height = '100%', radius, g
           <img
             src={src ?? undefined}
             alt={alt}
+            data-hero-tag={heroTag}
             draggable={false}
             decoding="async"
             onLoad={(event) => {
@@ -59,20 +62,25 @@ export function ShopImage({ src, fit, width = '100%', height = '100%', radius, g
 }
 
 /**
- * Whether an element is within `margin` pixels of its scrolling ancestor's view. Where the platform
- * has no IntersectionObserver everything counts as near.
+ * Whether an element is within `margin` pixels of its scrolling ancestor's view. With `keep`, once
+ * near it stays near (an image once requested is kept). Where the platform has no
+ * IntersectionObserver everything counts as near.
  */
-export function useNearView(target: RefObject<Element | null>, root: RefObject<Element | null> | null, margin: number): boolean {
+export function useNearView(target: RefObject<Element | null>, root: RefObject<Element | null> | null, margin: number, keep = false): boolean {
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = target.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => setNear(entries[entries.length - 1].isIntersecting), {
-      root: root?.current ?? null,
-      rootMargin: `${margin}px`,
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const intersecting = entries[entries.length - 1].isIntersecting;
+        setNear(intersecting);
+        if (intersecting && keep) observer.disconnect();
+      },
+      { root: root?.current ?? null, rootMargin: `${margin}px` },
+    );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [target, root, margin]);
+  }, [target, root, margin, keep]);
   return near;
 }

@@ -62,6 +62,7 @@ export class CartNotifier {
   private readonly lines: CartItem[] = [];
   private state = StateButtonCheckout.none;
   private readonly listeners: (() => void)[] = [];
+  private notifications = 0;
 
   constructor(private readonly readService: () => ProductFetcher) {}
 
@@ -81,7 +82,13 @@ export class CartNotifier {
     };
   }
 
+  /** Counts the notifications so far: a watcher's snapshot that changes at each one. */
+  get notificationCount(): number {
+    return this.notifications;
+  }
+
   private notify(): void {
+    this.notifications++;
     for (const listener of [...this.listeners]) listener();
   }
 
