@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { type ActivityConfig, AppConfigScope, buildAdBannerSlot, muiThemeFor, pageBackgroundColor } from '../app_core';
 import { ScopeProvider, useBuildContext, useLookup } from '../platform/lookup';
-import { DrawerEdgeSwipe, PageDrawer, PageDrawerScope } from './drawer/page_drawer';
+import { PageDrawer, PageDrawerScope, useEdgeSwipeToOpen } from './drawer/page_drawer';
 import { pageBackground } from './page_background';
 import { RatePromptManager } from './rate_prompt/rate_prompt_manager';
 
@@ -24,6 +24,7 @@ export function PageFrame({ activityConfig, children }: { activityConfig: Activi
     () => (hasDrawer ? new PageDrawer(appConfig.drawer, theme) : null),
     [hasDrawer, appConfig.drawer, theme],
   );
+  const edgeSwipe = useEdgeSwipeToOpen(drawer);
 
   return (
     <ThemeProvider theme={muiThemeFor(theme)}>
@@ -37,10 +38,9 @@ export function PageFrame({ activityConfig, children }: { activityConfig: Activi
           minHeight: 0,
         }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, position: 'relative' }} {...edgeSwipe}>
           <ScopeProvider scope={PageDrawerScope} value={drawer}>
             {children}
-            {drawer && <DrawerEdgeSwipe drawer={drawer} />}
           </ScopeProvider>
         </div>
         <div data-page-bottom style={{ flex: 'none' }}>

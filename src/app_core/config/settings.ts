@@ -6,7 +6,8 @@ export class RatePromptSettings {
     readonly minimumDays: number,
     readonly remindDays: number,
     readonly storeAppId: string,
-    readonly message: string,
+    /** Absent: the prompt's default text; an empty text is shown as it is. */
+    readonly message: string | undefined,
   ) {}
   equals(o: unknown): boolean {
     return sameRecord(this, o, (r: RatePromptSettings) => [r.enabled, r.minimumDays, r.remindDays, r.storeAppId, r.message]);

@@ -1,5 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useRef, useState } from 'react';
+import { type TouchEventHandler, useRef, useState } from 'react';
 import type { AppThemeSpec, DrawerConfig } from '../../app_core';
 import { type BuildContext, ScopeKey, useBuildContext, useLookup } from '../../platform/lookup';
 import { navigatorOf, Route, RouteScope, useNavigator } from '../../platform/navigator';
@@ -49,29 +49,42 @@ function DrawerRoute({ drawer }: { drawer: PageDrawer }) {
 const EDGE_WIDTH = 20;
 const OPEN_DISTANCE = 24;
 
-/** A strip along the start edge of a page with a drawer: a swipe from it opens the drawer. */
-export function DrawerEdgeSwipe({ drawer }: { drawer: PageDrawer }) {
+/**
+ * Touch handlers for the box of a page with a drawer: a swipe that starts along its start edge
+ * opens the drawer. Nothing is laid over the page, so taps near the edge reach what is there.
+ */
+export function useEdgeSwipeToOpen(drawer: PageDrawer | null): {
+  onTouchStartCapture?: TouchEventHandler<HTMLElement>;
+  onTouchMoveCapture?: TouchEventHandler<HTMLElement>;
+  onTouchEndCapture?: TouchEventHandler<HTMLElement>;
+  onTouchCancelCapture?: TouchEventHandler<HTMLElement>;
+} {
   const context = useBuildContext();
   const start = useRef<{ id: number; x: number; y: number } | null>(null);
-  return (
-    <div
-      data-testid="drawer-edge"
-      style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: EDGE_WIDTH, zIndex: 2, touchAction: 'pan-y' }}
-      onPointerDown={(event) => {
-        if (event.pointerType === 'mouse') return;
-        start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-      }}
-      onPointerMove={(event) => {
-        const from = start.current;
-        if (!from || from.id !== event.pointerId) return;
-        const dx = event.clientX - from.x;
-        if (dx >= OPEN_DISTANCE && dx > Math.abs(event.clientY - from.y)) {
-          start.current = null;
-          drawer.open(context);
-        }
-      }}
-      onPointerUp={() => (start.current = null)}
-      onPointerCancel={() => (start.current = null)}
-    />
-  );
+  if (!drawer) return {};
+  const reset = () => {
+    start.current = null;
+  };
+  return {
+    onTouchStartCapture: (event) => {
+      const touch = event.changedTouches[0];
+      const left = event.currentTarget.getBoundingClientRect().left;
+      start.current =
+        event.touches.length === 1 && touch.clientX - left < EDGE_WIDTH
+          ? { id: touch.identifier, x: touch.clientX, y: touch.clientY }
+          : null;
+    },
+    onTouchMoveCapture: (event) => {
+      const from = start.current;
+      const touch = from && Array.from(event.changedTouches).find((t) => t.identifier === from.id);
+      if (!from || !touch) return;
+      const dx = touch.clientX - from.x;
+      if (dx >= OPEN_DISTANCE && dx > Math.abs(touch.clientY - from.y)) {
+        reset();
+        drawer.open(context);
+      }
+    },
+    onTouchEndCapture: reset,
+    onTouchCancelCapture: reset,
+  };
 }
