@@ -46,7 +46,7 @@ function abortReason(signal: AbortSignal): Error {
 
 const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
-/** Reads the whole body, failing once it passes `maxBytes` or `signal` aborts (whichever comes first). */
+/** Reads the whole body, failing once it passes `maxBytes` or `signal` aborts. */
 async function readCapped(response: Response, maxBytes: number, signal: AbortSignal): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > maxBytes) {
@@ -55,18 +55,11 @@ async function readCapped(response: Response, maxBytes: number, signal: AbortSig
   }
   if (!response.body) return new Uint8Array(0);
   const reader = response.body.getReader();
-  let onAbort = (): void => undefined;
-  // A body source that ignores the signal must still not hold the lookup.
-  const aborted = new Promise<never>((_, reject) => {
-    onAbort = () => reject(abortReason(signal));
-    signal.addEventListener('abort', onAbort, { once: true });
-  });
   const chunks: Uint8Array[] = [];
   let total = 0;
   try {
-    if (signal.aborted) throw abortReason(signal);
     for (;;) {
-      const { done, value } = await Promise.race([reader.read(), aborted]);
+      const { done, value } = await untilAborted(reader.read(), signal);
       if (done) break;
       total += value.byteLength;
       if (total > maxBytes) throw new StorefrontResponseTooLargeError(maxBytes);
@@ -75,8 +68,6 @@ async function readCapped(response: Response, maxBytes: number, signal: AbortSig
   } catch (error) {
     void reader.cancel().catch(() => undefined);
     throw error;
-  } finally {
-    signal.removeEventListener('abort', onAbort);
   }
   const body = new Uint8Array(total);
   let at = 0;
@@ -85,6 +76,21 @@ async function readCapped(response: Response, maxBytes: number, signal: AbortSig
     at += chunk.byteLength;
   }
   return body;
+}
+
+/** Settles with `work`, or rejects with the abort reason once `signal` aborts, whichever comes first. */
+async function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  let onAbort = (): void => undefined;
+  const aborted = new Promise<never>((_, reject) => {
+    onAbort = () => reject(abortReason(signal));
+    if (signal.aborted) onAbort();
+    else signal.addEventListener('abort', onAbort, { once: true });
+  });
+  try {
+    return await Promise.race([work, aborted]);
+  } finally {
+    signal.removeEventListener('abort', onAbort);
+  }
 }
 
 /** Wraps `base` with the time limit, the size cap and the unreachable failure. */
@@ -102,7 +108,8 @@ export function limitedFetch(base: FetchFunction, limits: TransportLimits = {}):
     try {
       let response: Response;
       try {
-        response = await base(input, { ...init, signal: controller.signal });
+        // A fetch that ignores the signal must still not hold the lookup.
+        response = await untilAborted(base(input, { ...init, signal: controller.signal }), controller.signal);
       } catch (error) {
         if (controller.signal.reason === timeout) throw timeout;
         if (error instanceof TypeError) throw new StorefrontUnreachableError(error);
