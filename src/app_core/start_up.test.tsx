@@ -139,7 +139,7 @@ describe('startServicesThenRunApp', () => {
       await done;
     });
     expect(topRouteName()).toBe(DASHBOARD_ROUTE);
-    expect(logs.devLogs).toEqual(['Firebase init(analytics) failed', 'Error: No Firebase configuration is set']);
+    await vi.waitFor(() => expect(logs.devLogs).toEqual(['Firebase init(analytics) failed', 'Error: No Firebase configuration is set']));
     expect(ActivityNavigator.instance.listeners.some((l) => l instanceof AnalyticsService)).toBe(false);
   });
 

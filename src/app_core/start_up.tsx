@@ -2,6 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
 import { startFirebase } from '../platform/analytics';
 import { crashReporter, type CrashReportEvent, type CrashReportOptions, type CrashReportScope } from '../platform/crash_reporter';
+import { afterNextFrame } from '../platform/frames';
 import { devLog, errorText, setDebugPrint } from '../platform/log';
 import { ActivityNavigator } from './activity_navigator';
 import { startAdNetworks } from './ads/start_ad_networks';
@@ -131,12 +132,12 @@ function exposeTestHooks(navigatorKey: NavigatorKey): void {
   };
 }
 
-/** Starts Firebase in the background and attaches the root view. */
+/** Attaches the root view and starts Firebase in the background once the first frame is drawn. */
 export function launchApp(config: AppConfig): void {
-  startFirebase(buildSettings.firebaseConfig).then(registerAnalyticsListener, logFirebaseInitFailure);
   const navigatorKey = new NavigatorKey();
   if (import.meta.env.VITE_E2E === '1') exposeTestHooks(navigatorKey);
   attachRoot(<AppRoot config={config} navigatorKey={navigatorKey} />);
+  afterNextFrame(() => void startFirebase(buildSettings.firebaseConfig).then(registerAnalyticsListener, logFirebaseInitFailure));
 }
 
 /**

@@ -8,3 +8,4 @@ export { ContentPageRequest, ContentSourceResponse, ContentSourceMeta } from './
 export { AssetPdfRepository, type PdfDocumentRepository } from './asset_pdf_repository';
 export { openAssetPdf } from './open_asset_pdf';
 export { SharePdfAction, SharePdfButton, sharePdfDocument } from './share_pdf';
+export { warmUpPdfActivities } from './warm_up';

@@ -1,11 +1,6 @@
-import { getApp, getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
-import {
-  getAnalytics,
-  isSupported,
-  logEvent,
-  setAnalyticsCollectionEnabled,
-  type Analytics,
-} from 'firebase/analytics';
+// Types only: the SDK itself is loaded by startFirebase, off the start-up path.
+import type { FirebaseOptions } from 'firebase/app';
+import type { Analytics } from 'firebase/analytics';
 
 export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
 
@@ -15,16 +10,21 @@ export interface AnalyticsAdapter {
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
 }
 
-// The typed overloads insist on the SDK's own parameter names for standard events; ours are fixed.
-const logAnyEvent = logEvent as (analytics: Analytics, name: string, params?: AnalyticsParams) => void;
+type AnalyticsSdk = typeof import('firebase/analytics');
 
 export class FirebaseAnalyticsAdapter implements AnalyticsAdapter {
-  constructor(private readonly analytics: Analytics) {}
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
-    setAnalyticsCollectionEnabled(this.analytics, enabled);
+  constructor(
+    private readonly analytics: Analytics,
+    private readonly sdk: Pick<AnalyticsSdk, 'logEvent' | 'setAnalyticsCollectionEnabled'>,
+  ) {}
+  setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.sdk.setAnalyticsCollectionEnabled(this.analytics, enabled);
+    return Promise.resolve();
   }
-  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    logAnyEvent(this.analytics, name, params);
+  logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    // The typed overloads insist on the SDK's own parameter names for standard events; ours are fixed.
+    (this.sdk.logEvent as (analytics: Analytics, name: string, params?: AnalyticsParams) => void)(this.analytics, name, params);
+    return Promise.resolve();
   }
 }
 
@@ -121,10 +121,11 @@ export async function startFirebase(configText: string | undefined): Promise<voi
   }
   if (started) return;
   const options = parseOptions(configText);
-  if (!(await isSupported())) throw new Error('Firebase Analytics is not supported in this browser');
+  const [{ getApp, getApps, initializeApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
+  if (!(await sdk.isSupported())) throw new Error('Firebase Analytics is not supported in this browser');
   if (!options.appId) throw new Error('The Firebase configuration has no appId');
   if (!options.measurementId) throw new Error('The Firebase configuration has no measurementId');
   const app = getApps().length > 0 ? getApp() : initializeApp(options);
   await loadTagScript(options.measurementId);
-  started = new FirebaseAnalyticsAdapter(getAnalytics(app));
+  started = new FirebaseAnalyticsAdapter(sdk.getAnalytics(app), sdk);
 }

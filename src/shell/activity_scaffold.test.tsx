@@ -133,7 +133,7 @@ describe('ActivityScaffold search', () => {
     await openAndType('pdf');
     expect(panel()).toHaveAttribute('data-search-panel', 'open');
     expect(document.activeElement).toBe(input());
-    expect(screen.getByText('Velmotrak notes')).toBeVisible();
+    expect(await screen.findByText('Velmotrak notes')).toBeVisible();
     expect(bodyShown()).toBe(false);
 
     let left: boolean | undefined;

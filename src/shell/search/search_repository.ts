@@ -1,4 +1,3 @@
-import Fuse from 'fuse.js';
 import { type ActivityConfig, AppConfigScope } from '../../app_core';
 import type { BuildContext } from '../../platform/lookup';
 import { SearchResultItem } from './search_result_item';
@@ -9,10 +8,16 @@ export interface SearchRepository {
 }
 
 /** Approximate matching of a pattern against keys: the matched keys, best first. */
-export type KeyMatcher = (keys: readonly string[], pattern: string) => readonly string[];
+export type KeyMatcher = (keys: readonly string[], pattern: string) => readonly string[] | Promise<readonly string[]>;
 
-/** fuse.js at its defaults (case-insensitive, threshold 0.6, location 0, distance 100). */
-export const fuzzyKeyMatcher: KeyMatcher = (keys, pattern) => new Fuse(keys).search(pattern).map((match) => match.item);
+/**
+ * fuse.js at its defaults (case-insensitive, threshold 0.6, location 0, distance 100), loaded with
+ * the first search so it stays off the start-up path.
+ */
+export const fuzzyKeyMatcher: KeyMatcher = async (keys, pattern) => {
+  const { default: Fuse } = await import('fuse.js');
+  return new Fuse(keys).search(pattern).map((match) => match.item);
+};
 
 export class UnknownSearchKeyError extends Error {
   constructor(key: string) {
@@ -38,7 +43,7 @@ export class ActivitySearchRepository implements SearchRepository {
     }
     if (table.size === 0) return [];
     const found: ActivityConfig[] = [];
-    for (const key of this.matcher([...table.keys()], query)) {
+    for (const key of await this.matcher([...table.keys()], query)) {
       const configs = table.get(key);
       if (!configs) throw new UnknownSearchKeyError(key);
       for (const config of configs) {
