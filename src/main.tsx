@@ -10,6 +10,7 @@ import {
   AboutScreen,
   DashboardScreen,
   lazyProductPageBuilder,
+  ProductScreen,
   RatePromptManager,
   registerProductPageBuilder,
   ScrollController,
@@ -28,6 +29,7 @@ registerScreenBuilders({
       <PdfDocumentsScreen config={config} />
     </Suspense>
   ),
+  product: (config) => <ProductScreen config={config} />,
 });
 registerAppRootInit((config) => RatePromptManager.instance.setUp(config));
 registerAppRootInit((config) => whenIdleAfterNextFrame(() => void loadPdfReader().then((m) => m.warmUpPdfActivities(config))));

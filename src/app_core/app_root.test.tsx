@@ -23,6 +23,7 @@ beforeAll(() => {
     about: (c) => <Page config={c} />,
     dashboard: (c) => <Page config={c} />,
     pdfReader: (c) => <Page config={c} />,
+    product: (c) => <Page config={c} />,
   });
 });
 

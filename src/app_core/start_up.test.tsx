@@ -36,6 +36,7 @@ beforeAll(() => {
     about: (c) => <PlaceholderScreen config={c} />,
     dashboard: (c) => <PlaceholderScreen config={c} />,
     pdfReader: (c) => <PlaceholderScreen config={c} />,
+    product: (c) => <PlaceholderScreen config={c} />,
   });
 });
 

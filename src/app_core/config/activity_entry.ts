@@ -5,6 +5,7 @@ import {
   type ActivityConfig,
   DashboardActivityConfig,
   PdfReaderActivityConfig,
+  type ProductActivityConfig,
 } from './activity_config';
 import type { DashboardButtonStyle } from './dashboard_button_style';
 
@@ -17,6 +18,8 @@ export interface ScreenBuilders {
   about: ScreenBuilder<AboutActivityConfig>;
   dashboard: ScreenBuilder<DashboardActivityConfig>;
   pdfReader: ScreenBuilder<PdfReaderActivityConfig>;
+  /** The page of a shop product that a search result opens (no entry of the activity list has one). */
+  product: ScreenBuilder<ProductActivityConfig>;
 }
 
 let screenBuilders: ScreenBuilders | undefined;

@@ -3,12 +3,10 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
-import { ActivityNavigator, ProductActivityConfig, SearchType } from '../../app_core';
+import { ActivityNavigator, ProductActivityConfig, registeredScreenBuilders, SearchType } from '../../app_core';
 import { type BuildContext, useBuildContext } from '../../platform/lookup';
 import { navigatorOf, Route } from '../../platform/navigator';
-import { ActivityScaffold } from '../activity_scaffold';
 import { materialGlyph, MaterialGlyph } from '../glyphs';
-import { buildProductPage } from './product_page_builder';
 import type { SearchResultItem } from './search_result_item';
 
 export const PRODUCT_ROUTE = '/shopifyproduct';
@@ -40,17 +38,16 @@ export function productPageConfig(found: ProductActivityConfig): ProductActivity
 }
 
 /**
- * Opens a result: a shop product on an unnamed page of its own, pushed directly; any other
- * activity through the activity navigator with its checks and listeners.
+ * Opens a result: a shop product on an unnamed page of its own (built by the registered product
+ * screen), pushed directly; any other activity through the activity navigator with its checks and
+ * listeners.
  */
 export function openSearchResult(context: BuildContext, item: SearchResultItem): void {
   const found = item.activityConfig;
   const navigator = navigatorOf(context);
   if (found instanceof ProductActivityConfig) {
     const config = productPageConfig(found);
-    void navigator.push(
-      new Route(() => <ActivityScaffold activityConfig={config} body={buildProductPage(config.productId, config)} />),
-    );
+    void navigator.push(new Route((pageContext) => registeredScreenBuilders().product(config, pageContext)));
     return;
   }
   void ActivityNavigator.instance.open(context, found, navigator);

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { IconGlyph, ProductActivityConfig, SearchType } from '../../app_core';
+import { IconGlyph, ProductActivityConfig, registerScreenBuilders, SearchType } from '../../app_core';
 import { BuildContext, ScopeProvider } from '../../platform/lookup';
 import { activity, renderPage, settle } from '../test_support';
 import { SearchController } from './search_controller';
 import type { SearchRepository } from './search_repository';
 import { SearchResultItem } from './search_result_item';
 import { registerProductPageBuilder } from './product_page_builder';
+import { ProductScreen } from './product_screen';
 import { PRODUCT_ROUTE, resultTitle } from './search_result_tile';
 import { SearchResultsView } from './search_results_view';
 import { SearchControllerScope } from './search_scopes';
@@ -136,6 +137,8 @@ describe('a shop product result', () => {
     });
     const controller = new SearchController({ search: () => Promise.resolve([new SearchResultItem(product)]) });
     const built: [string, string][] = [];
+    const unused = () => null;
+    registerScreenBuilders({ about: unused, dashboard: unused, pdfReader: unused, product: (c) => <ProductScreen config={c} /> });
     registerProductPageBuilder((productId, config) => {
       built.push([productId, config.route]);
       return <div data-product-id={productId} />;
