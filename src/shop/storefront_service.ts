@@ -130,8 +130,13 @@ export class StorefrontService {
       throw productFailure(error);
     }
     const product = isJsonObject(data) ? data.product : undefined;
-    if (product === undefined || product === null) throw new ProductLoadError(NOT_FOUND_TITLE, EXAMPLE_PRODUCT_ID);
-    return [Product.fromJson(product)];
+    try {
+      if (product === undefined || product === null) throw new ProductLoadError(NOT_FOUND_TITLE, EXAMPLE_PRODUCT_ID);
+      return [Product.fromJson(product)];
+    } catch (error) {
+      this.forget('product', { id: ids[0] });
+      throw error;
+    }
   }
 
   /** The products recommended for one product, in the order received (possibly none). */
@@ -143,12 +148,20 @@ export class StorefrontService {
     } catch (error) {
       throw new ShopException(failureText(error), { cause: error });
     }
-    if (!isJsonObject(data)) throw new ShopException('Error: recommended products not received');
-    const list = data.productRecommendations;
-    if (!Array.isArray(list)) {
-      throw new ShopException('Error: the answer holds no list of recommended products');
+    try {
+      if (!isJsonObject(data)) throw new ShopException('Error: recommended products not received');
+      const list = data.productRecommendations;
+      if (!Array.isArray(list)) throw new ShopException('Error: the answer holds no list of recommended products');
+      return list.map((json: unknown) => Product.fromJson(json));
+    } catch (error) {
+      this.forget('productRecommendations', { productId });
+      throw error;
     }
-    return list.map((json: unknown) => Product.fromJson(json));
+  }
+
+  /** Drops an answer that failed to give products, so that a retry asks the storefront again. */
+  private forget(fieldName: string, args: Record<string, string>): void {
+    this.client.cache.evict({ id: 'ROOT_QUERY', fieldName, args });
   }
 
   /** Stops the client; later lookups fail. */
