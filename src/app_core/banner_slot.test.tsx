@@ -3,7 +3,8 @@ import { StrictMode } from 'react';
 import { FakeAdSdk, setAdSdkAdapter } from '../platform/ad_sdk';
 import { BannerAdRegistry } from './ads/banner_ad_registry';
 import { AdBannerSlot } from './banner_slot';
-import { AppLovinMaxBannerUnit, type BannerAdUnit, PdfReaderActivityConfig } from './config';
+import { AppLovinMaxBannerUnit } from './ads/app_lovin_max_banner_unit';
+import { type BannerAdUnit, PdfReaderActivityConfig } from './config';
 import { pdfReaderConfig } from './this_app_config';
 
 function registryWith(units: BannerAdUnit[]) {

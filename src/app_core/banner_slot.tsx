@@ -3,7 +3,8 @@ import { MaxAdView, type MaxAdViewListener } from '../platform/ad_sdk';
 import { OwnedScopeProvider, ScopeKey } from '../platform/lookup';
 import { StateHolder } from '../platform/state_holder';
 import { BannerAdRegistry } from './ads/banner_ad_registry';
-import { type ActivityConfig, AppLovinMaxBannerUnit, type BannerAdUnit } from './config';
+import { AppLovinMaxBannerUnit } from './ads/app_lovin_max_banner_unit';
+import type { ActivityConfig, BannerAdUnit } from './config';
 
 /** The state of one banner slot: a single kind that never changes. */
 export class BannerSlotReady {

@@ -14,6 +14,7 @@ export * from './placeholder_screen';
 export * from './start_up';
 export * from './ads/random_int';
 export * from './ads/app_lovin_initializer';
+export * from './ads/app_lovin_max_banner_unit';
 export * from './ads/ad_consent_step';
 export * from './ads/banner_ad_registry';
 export * from './ads/startup_ad_registry';

@@ -1,4 +1,5 @@
-import { DashboardActivityConfig, PdfReaderActivityConfig, AboutActivityConfig, AppLovinMaxBannerUnit } from './config';
+import { AppLovinMaxBannerUnit } from './ads/app_lovin_max_banner_unit';
+import { DashboardActivityConfig, PdfReaderActivityConfig, AboutActivityConfig } from './config';
 import { releaseText } from './start_up';
 import {
   ABOUT_ROUTE,

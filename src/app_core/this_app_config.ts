@@ -3,7 +3,6 @@ import {
   AboutActivityConfig,
   AboutActivityEntry,
   AppConfig,
-  AppLovinMaxBannerUnit,
   AssetImage,
   AssetPdfEntry,
   AssetPdfList,
@@ -35,6 +34,7 @@ import {
   TextStyleSpec,
 } from './config';
 import { buildAppTheme, buildPageTheme, robotoTextTheme } from './theme';
+import { AppLovinMaxBannerUnit } from './ads/app_lovin_max_banner_unit';
 
 export const APP_TITLE = 'Harnavelt';
 export const VERSION_NAME = '1.0';

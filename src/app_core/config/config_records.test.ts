@@ -12,7 +12,6 @@ import {
 } from '../this_app_config';
 import {
   AppConfig,
-  AppLovinMaxBannerUnit,
   AssetImage,
   AssetPdfEntry,
   AssetPdfList,
@@ -35,6 +34,7 @@ import {
   TextStyleSpec,
   TextThemeSpec,
 } from '.';
+import { AppLovinMaxBannerUnit } from '../ads/app_lovin_max_banner_unit';
 
 const side = () => new BorderSide(0xff000000, 1, 'solid');
 const shape = () => new RoundedRectShape([1, 2, 3, 4], side());

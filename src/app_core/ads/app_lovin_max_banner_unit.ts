@@ -1,0 +1,47 @@
+import { BannerAdUnit } from '../config/ad_units';
+import { masked, recordText } from '../config/record';
+import type { BannerAdRegistry } from './banner_ad_registry';
+import { AppLovinInitializer } from './app_lovin_initializer';
+
+export class UnsetRegistryError extends Error {
+  constructor() {
+    super('The banner unit was read before the ad start-up registered it.');
+    this.name = 'LateInitializationError';
+  }
+}
+
+export class AppLovinMaxBannerUnit extends BannerAdUnit {
+  readonly placementKey = 'applovinBanner';
+  private registryRef: BannerAdRegistry | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly sdkKey: string,
+  ) {
+    super();
+  }
+
+  get registry(): BannerAdRegistry {
+    if (!this.registryRef) throw new UnsetRegistryError();
+    return this.registryRef;
+  }
+
+  set registry(registry: BannerAdRegistry) {
+    this.registryRef = registry;
+  }
+
+  get isRegistered(): boolean {
+    return this.registryRef !== undefined;
+  }
+
+  initialize(): Promise<boolean> {
+    return AppLovinInitializer.initialize(this.sdkKey);
+  }
+
+  override toString(): string {
+    return recordText('AppLovinMaxBannerUnit', [
+      ['adUnitId', masked(this.adUnitId)],
+      ['sdkKey', masked(this.sdkKey)],
+    ]);
+  }
+}
