@@ -39,5 +39,3 @@ export function secretSettingValues(env: Env): string[] {
   }
   return [...secrets];
 }
-
-export const buildSecrets: readonly string[] = secretSettingValues(import.meta.env);

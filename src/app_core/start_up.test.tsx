@@ -12,7 +12,7 @@ import { AnalyticsService } from './analytics/analytics_service';
 import { AppConfig, CrashReportSettings, registerScreenBuilders } from './config';
 import { reportError } from './crash_reporting';
 import { PlaceholderScreen } from './placeholder_screen';
-import { buildSecrets } from './secret_settings';
+import { secretSettingValues } from './secret_settings';
 import {
   configureCrashReportOptions,
   detachRoot,
@@ -87,7 +87,7 @@ describe('crash reporting set-up', () => {
       release: 'com.meravin.Corvanskel10.Plessadun+1.0+1001@2.34.2',
       beforeSend: tagEventWithActivity,
       sampleRate: 0.1,
-      secrets: buildSecrets,
+      secrets: secretSettingValues(import.meta.env),
     });
   });
 

@@ -11,7 +11,7 @@ import { AppRoot, NavigatorKey } from './app_root';
 import { buildSettings } from './build_settings';
 import type { AppConfig } from './config';
 import { reportError } from './crash_reporting';
-import { buildSecrets } from './secret_settings';
+import { secretSettingValues } from './secret_settings';
 import { buildAppConfig } from './this_app_config';
 
 /** Share of events the crash reporter keeps. */
@@ -35,7 +35,7 @@ export function configureCrashReportOptions(options: CrashReportOptions, config:
   options.release = releaseText(config);
   options.beforeSend = tagEventWithActivity;
   options.sampleRate = CRASH_REPORT_SAMPLE_RATE;
-  options.secrets = buildSecrets;
+  options.secrets = secretSettingValues(import.meta.env);
 }
 
 export function configureCrashReportScope(scope: CrashReportScope, config: AppConfig): void {

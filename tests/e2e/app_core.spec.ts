@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { FakeIngest } from './fake_ingest';
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { secretSettingValues } from '../../src/app_core/secret_settings';
+import { FakeIngest, eventsOf, type Envelope } from './fake_ingest';
 import { blockOutside, interceptPings, keepEverySample, setPageVisibility, topRoute } from './helpers';
 
 const START_ROUTE = '/dashboard_1650160527_bb6def5e7d';
@@ -76,6 +78,134 @@ test.describe('crash reporting', () => {
       appVersion: '1.0',
       versionCode: '1001',
     });
-    expect(event.tags.activity).toBeUndefined();
+    expect(event.tags?.activity).toBeUndefined();
+  });
+
+  test('no secret of the build reaches an envelope, the DOM or a console line', async ({ page }) => {
+    const secrets = testBuildSecrets();
+    const console: string[] = [];
+    page.on('console', (message) => console.push(message.text()));
+    const doms: string[] = [];
+    const keepDom = async () => doms.push(await page.evaluate(() => document.documentElement.outerHTML));
+    await blockOutside(page);
+    await keepEverySample(page);
+    const pings = await interceptPings(page);
+    await page.goto('./');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+    await keepDom();
+    await page.getByTestId('dashboard-tile').click();
+    await expect(page.getByText('page 1 of 120')).toBeVisible({ timeout: 20_000 });
+    await expect(topRoute(page).getByLabel('Advertisement')).toBeVisible();
+    await keepDom();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/about');
+    await keepDom();
+    await setPageVisibility(page, 'hidden');
+    await setPageVisibility(page, 'visible');
+    await expect.poll(() => pings.length).toBe(2);
+    await page.evaluate(() => {
+      window.__harnavelt!.reportHandled('e2e secret scan handled', 'pdf_activity');
+      window.__harnavelt!.throwUncaught('e2e secret scan uncaught');
+    });
+    await expect.poll(() => ingest.envelopesWith('e2e secret scan uncaught').length).toBe(1);
+    await expect.poll(() => ingest.envelopesWith('e2e secret scan handled').length).toBe(1);
+
+    const places = [
+      ...ingest.envelopes.map((envelope, i) => ({ place: `envelope ${i}`, text: withoutDsnHeader(envelope) })),
+      ...doms.map((text, i) => ({ place: `DOM ${i}`, text })),
+      ...console.map((text, i) => ({ place: `console line ${i}`, text })),
+    ];
+    const found = places.flatMap(({ place, text }) => secrets.filter((secret) => text.includes(secret)).map((secret) => `${secret} in ${place}`));
+    expect(found).toEqual([]);
+
+    // The scan covered the pings: their breadcrumbs are there, masked.
+    const [event] = ingest.envelopesWith('e2e secret scan uncaught').flatMap(eventsOf);
+    const pingCrumbs = (event.breadcrumbs ?? []).filter((b) => b.category === 'fetch' && b.data?.url?.includes('/v3/ping/'));
+    expect(pingCrumbs.length).toBeGreaterThanOrEqual(2);
+    for (const crumb of pingCrumbs) expect(crumb.data!.url).toContain('a=***');
+    expect(console.some((line) => line.startsWith('Ping url -> '))).toBe(true);
+  });
+
+  test('a report made offline is sent once the device is online again', async ({ page, context }) => {
+    await blockOutside(page);
+    await keepEverySample(page);
+    await interceptPings(page);
+    await page.goto('./');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+    await context.setOffline(true);
+    await page.evaluate(() => window.__harnavelt!.throwUncaught('e2e offline failure'));
+    await expect.poll(() => queuedReports(page, 'e2e offline failure')).toBe(1);
+    expect(ingest.envelopesWith('e2e offline failure')).toEqual([]);
+    await context.setOffline(false);
+    await expect.poll(() => ingest.envelopesWith('e2e offline failure').length).toBe(1);
+    await expect.poll(() => queuedReports(page, 'e2e offline failure')).toBe(0);
+    // A second send of the queued report would come right after the first.
+    await page.waitForTimeout(1000);
+    expect(ingest.envelopesWith('e2e offline failure')).toHaveLength(1);
+  });
+
+  test('an envelope after a 10 MB ping reply stays small', async ({ page }) => {
+    const console: string[] = [];
+    page.on('console', (message) => console.push(message.text()));
+    await blockOutside(page);
+    await keepEverySample(page);
+    await interceptPings(page, { isEnabled: true, news: 'n'.repeat(10 * 1024 * 1024) });
+    await page.goto('./');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+    await expect.poll(() => console.filter((line) => line.startsWith('{"isEnabled":true')).length).toBe(1);
+    await page.evaluate(() => window.__harnavelt!.throwUncaught('e2e after a large reply'));
+    await expect.poll(() => ingest.envelopesWith('e2e after a large reply').length).toBe(1);
+    const [envelope] = ingest.envelopesWith('e2e after a large reply');
+    // The reply is still recorded, cut short.
+    const [event] = eventsOf(envelope);
+    const replyCrumb = (event.breadcrumbs ?? []).find((b) => b.category === 'console' && b.message?.startsWith('{"isEnabled":true'));
+    expect(replyCrumb).toBeDefined();
+    test.info().annotations.push({ type: 'envelope bytes', description: String(envelope.bytes) });
+    expect(envelope.bytes).toBeLessThan(200_000);
   });
 });
+
+/** Every secret value among the settings of the browser-test build. */
+function testBuildSecrets(): string[] {
+  const env = Object.fromEntries(
+    readFileSync('.env.e2e', 'utf8')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line && !line.startsWith('#'))
+      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+  );
+  const secrets = secretSettingValues(env);
+  // The ping key, the key of the crash-report DSN, the ad SDK key and the ad unit id at least.
+  for (const name of ['VITE_PING_APP_KEY', 'VITE_APPLOVIN_SDK_KEY', 'VITE_APPLOVIN_BANNER_UNIT_ID']) expect(secrets).toContain(env[name]);
+  expect(secrets).toContain(new URL(env.VITE_CRASH_REPORT_DSN).username);
+  return secrets;
+}
+
+/** The envelope's text without the DSN of its header, the one place the ingest needs the key. */
+function withoutDsnHeader(envelope: Envelope): string {
+  const { dsn: _dsn, ...header } = envelope.header;
+  return [JSON.stringify(header), ...envelope.text.split('\n').slice(1)].join('\n');
+}
+
+/** Reports of an error whose text holds `marker`, waiting in the crash reporter's offline queue. */
+function queuedReports(page: Page, marker: string): Promise<number> {
+  return page.evaluate(async (marker) => {
+    // Opening the queue's database before the reporter does would create it without its store.
+    const databases = await indexedDB.databases();
+    if (!databases.some((d) => d.name === 'sentry-offline')) return 0;
+    return new Promise<number>((resolve, reject) => {
+      const open = indexedDB.open('sentry-offline');
+      open.onerror = () => reject(open.error ?? new Error('the offline queue did not open'));
+      open.onsuccess = () => {
+        const db = open.result;
+        const all = db.transaction('queue').objectStore('queue').getAll();
+        all.onsuccess = () => {
+          db.close();
+          const texts = (all.result as (string | Uint8Array)[]).map((v) => (typeof v === 'string' ? v : new TextDecoder().decode(v)));
+          resolve(texts.filter((text) => text.includes(marker)).length);
+        };
+        all.onerror = () => reject(all.error ?? new Error('the offline queue could not be read'));
+      };
+    });
+  }, marker);
+}
