@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { DEFAULT_TEXTBOOK_PATH, buildTextbook } from '../scripts/make_textbook';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveStatic } from './server';
+import { describeProductRead, runProductReadBench } from './product_read';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
@@ -221,6 +222,8 @@ function table(rows: string[][]): string {
 }
 
 async function main(): Promise<void> {
+  const productRead = runProductReadBench();
+  console.log(describeProductRead(productRead));
   const executablePath = await findChromium();
   if (!process.env.BENCH_SKIP_BUILD) {
     console.log('building bench pages…');
@@ -271,7 +274,7 @@ async function main(): Promise<void> {
     console.log(`\n${doc}\n${table(rows)}`);
   }
 
-  const checks: Array<[string, number | null, number]> = [];
+  const checks: Array<[string, number | null, number]> = [['product read vs JSON.parse (≤1.00)', productRead.ratio, 1]];
   const s120 = summaries['120 pages'];
   const s600 = summaries['600 pages'];
   if (s120?.ours) {
@@ -299,7 +302,7 @@ async function main(): Promise<void> {
   const environment = { runs: RUNS, cpuThrottle: CPU_THROTTLE, device: 'Pixel 7 (412x915, DPR 2.625, mobile, touch)', chromium: chromiumVersion };
   await writeFile(
     join(here, 'results.json'),
-    JSON.stringify({ date: new Date().toISOString(), environment, summaries, checks, runs: results }, null, 2),
+    JSON.stringify({ date: new Date().toISOString(), environment, summaries, productRead, checks, runs: results }, null, 2),
   );
   console.log(`\nwrote ${join('bench', 'results.json')}`);
 }
