@@ -12,6 +12,7 @@ import { buildSettings } from './build_settings';
 import type { AppConfig } from './config';
 import { reportError } from './crash_reporting';
 import { secretSettingValues } from './secret_settings';
+import { withTestVariant } from './test_variants';
 import { buildAppConfig } from './this_app_config';
 
 /** Share of events the crash reporter keeps. */
@@ -169,5 +170,6 @@ export function runAppGuarded(config: AppConfig): void {
 }
 
 export function main(): void {
-  runAppGuarded(buildAppConfig());
+  const config = buildAppConfig();
+  runAppGuarded(import.meta.env.VITE_E2E === '1' ? withTestVariant(config, window.location.search) : config);
 }
