@@ -1,4 +1,5 @@
-import { withTestVariant } from './test_variants';
+import { ProductActivityConfig, SearchType } from './config';
+import { TEST_SHOP_PRODUCTS, withTestVariant } from './test_variants';
 import { buildAppConfig, PDF_READER_ROUTE } from './this_app_config';
 
 describe('withTestVariant', () => {
@@ -17,6 +18,15 @@ describe('withTestVariant', () => {
     );
     expect(variant.drawer).toBe(config.drawer);
     expect(variant.activities[0].buttonStyles).toBe(config.activities[0].buttonStyles);
+  });
+
+  it('"shop" gives the PDF reader the search and adds the shop products to the activities', () => {
+    const variant = withTestVariant(config, '?config=shop');
+    const reader = variant.activities.find((e) => e.config.route === PDF_READER_ROUTE)!.config;
+    expect(reader.searchType).toBe(SearchType.activityTags);
+    expect(reader.title).toBe(config.activities.find((e) => e.config.route === PDF_READER_ROUTE)!.config.title);
+    const products = variant.activities.map((e) => e.config).filter((c) => c instanceof ProductActivityConfig);
+    expect(products.map((c) => [c.title, c.tags, c.productId])).toEqual(TEST_SHOP_PRODUCTS);
   });
 
   it('fails on a variant it does not know', () => {

@@ -5,11 +5,11 @@ import {
   type ActivityConfig,
   DashboardActivityConfig,
   PdfReaderActivityConfig,
-  type ProductActivityConfig,
+  ProductActivityConfig,
 } from './activity_config';
 import type { DashboardButtonStyle } from './dashboard_button_style';
 
-export type EntryKind = 'about' | 'dashboard' | 'pdfReader';
+export type EntryKind = 'about' | 'dashboard' | 'pdfReader' | 'product';
 
 /** Builds a page for one entry from its configuration; the screens are wired in at start-up. */
 export type ScreenBuilder<C extends ActivityConfig> = (config: C, context: BuildContext) => ReactNode;
@@ -99,5 +99,16 @@ export class PdfReaderActivityEntry extends ActivityEntry<PdfReaderActivityConfi
   }
   protected buildScreen(config: PdfReaderActivityConfig, context: BuildContext): ReactNode {
     return registeredScreenBuilders().pdfReader(config, context);
+  }
+}
+
+/** A shop product in the activity list, found by its tags; this app's own list holds none. */
+export class ProductActivityEntry extends ActivityEntry<ProductActivityConfig> {
+  readonly kind = 'product';
+  protected isOwnKind(c: ActivityConfig): c is ProductActivityConfig {
+    return c instanceof ProductActivityConfig;
+  }
+  protected buildScreen(config: ProductActivityConfig, context: BuildContext): ReactNode {
+    return registeredScreenBuilders().product(config, context);
   }
 }
