@@ -56,6 +56,19 @@ function headerRecord(headers: HeadersInit | undefined): Record<string, string> 
   return record;
 }
 
+/** The part of a browser test's intercepted request that the fake needs (Playwright's `Route` fits). */
+export interface InterceptedRoute {
+  request(): { url(): string; method(): string; headers(): Record<string, string>; postData(): string | null };
+  fulfill(response: { status: number; contentType?: string; body?: string; headers?: Record<string, string> }): Promise<void>;
+}
+
+// The page's origin differs from the storefront's: the browser reads the answer only with these.
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, OPTIONS',
+  'access-control-allow-headers': 'content-type, accept, x-shopify-storefront-access-token',
+};
+
 export class FakeStorefront {
   readonly products = new Map<string, JsonRecord>();
   readonly recommendations = new Map<string, readonly JsonRecord[]>();
@@ -111,6 +124,17 @@ export class FakeStorefront {
     const operationName = typeof body.operationName === 'string' ? body.operationName : undefined;
     const result = await this.execute(query, variables, operationName);
     return { status: 200, contentType: 'application/json', body: JSON.stringify(result) };
+  }
+
+  /** Answers a browser test's intercepted request: `page.route(endpoint, (route) => shop.handleRoute(route))`. */
+  async handleRoute(route: InterceptedRoute): Promise<void> {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: CORS_HEADERS });
+      return;
+    }
+    const answer = await this.respond(request.url(), request.headers(), request.postData() ?? '');
+    await route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body, headers: CORS_HEADERS });
   }
 
   /** A fetch that hands each request to this storefront; nothing goes to the network. */
