@@ -288,6 +288,6 @@ describe('fetchRecommendations', () => {
       serviceFor(answering(JSON.stringify({ data: { productRecommendations: [productJson(), { ...productJson(), images: null }] } }))).fetchRecommendations(SHIRT),
     );
     expect(error).toBeInstanceOf(ShopReadError);
-    expect((error as ShopReadError).path).toBe('images');
+    expect((error as ShopReadError).path).toBe('productRecommendations[1].images');
   });
 });

@@ -9,7 +9,7 @@ import {
   ProductLoadError,
   WRONG_FORMAT_MESSAGE,
 } from './product_load_error';
-import { Product } from './storefront_records';
+import { Product, ShopReadError } from './storefront_records';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefront_queries';
 import { limitedFetch, StorefrontUnreachableError, type FetchFunction, type TransportLimits } from './storefront_transport';
 
@@ -152,7 +152,14 @@ export class StorefrontService {
       if (!isJsonObject(data)) throw new ShopException('Error: recommended products not received');
       const list = data.productRecommendations;
       if (!Array.isArray(list)) throw new ShopException('Error: the answer holds no list of recommended products');
-      return list.map((json: unknown) => Product.fromJson(json));
+      return list.map((json: unknown, index) => {
+        try {
+          return Product.fromJson(json);
+        } catch (error) {
+          if (error instanceof ShopReadError) throw error.within(index).within('productRecommendations');
+          throw error;
+        }
+      });
     } catch (error) {
       this.forget('productRecommendations', { productId });
       throw error;
