@@ -1,6 +1,6 @@
 import { ApolloClient, CombinedGraphQLErrors, gql, HttpLink, InMemoryCache, type FetchPolicy } from '@apollo/client';
 import type { DocumentNode } from 'graphql';
-import { field, recordShape, secret, ValueRecord } from '../platform/value_record';
+import { field, recordShape, secret, shownAs, ValueRecord } from '../platform/value_record';
 import {
   LOAD_ERROR_TITLE,
   NETWORK_ERROR_TITLE,
@@ -40,7 +40,7 @@ const shopSettingsShape = recordShape<ShopSettings>('ShopSettings', {
   shopDomain: field,
   storefrontAccessToken: secret,
   useCache: field,
-  reviewsSource: field,
+  reviewsSource: shownAs((source: ReviewsSource | null) => source?.name),
 });
 
 /** The shop cannot be reached because a setting is missing; nothing was sent. */
