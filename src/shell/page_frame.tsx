@@ -1,10 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { type ActivityConfig, AppConfigScope, buildAdBannerSlot, muiThemeFor, pageBackgroundColor } from '../app_core';
 import { ScopeProvider, useBuildContext, useLookup } from '../platform/lookup';
 import { PageDrawer, PageDrawerScope, useEdgeSwipeToOpen } from './drawer/page_drawer';
 import { pageBackground } from './page_background';
-import { RatePromptManager } from './rate_prompt/rate_prompt_manager';
+import { useRatePromptCheck } from './rate_prompt/rate_prompt_manager';
 
 /**
  * What every activity page shares: the page theme, the background, the drawer when the navigation
@@ -15,9 +15,7 @@ export function PageFrame({ activityConfig, children }: { activityConfig: Activi
   const appConfig = useLookup(AppConfigScope);
   const theme = activityConfig.pageTheme ?? appConfig.theme;
 
-  useEffect(() => {
-    RatePromptManager.instance.maybeShow(context);
-  });
+  useRatePromptCheck(context);
 
   const hasDrawer = activityConfig.navigationType === 'drawer';
   const drawer = useMemo(

@@ -7,7 +7,7 @@ import { FakeStoreLauncher } from '../../platform/store_launcher';
 import { renderPage, settle } from '../test_support';
 import { DAY_MILLIS } from './rate_prompt_component';
 import { DEFAULT_RATE_PROMPT_MESSAGE } from './rate_prompt_dialog';
-import { RATE_PROMPT_PREFIX, RatePromptManager } from './rate_prompt_manager';
+import { RATE_PROMPT_PREFIX, RatePromptManager, useRatePromptCheck } from './rate_prompt_manager';
 
 const T0 = Date.UTC(2026, 5, 1, 9, 30, 0, 250);
 const DATE = 'rateApp_minimumDate';
@@ -263,6 +263,24 @@ describe('RatePromptManager dialog', () => {
     expect(dialogs()).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
     await settle();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('a page with the frame check is built again when the manager becomes ready, and that check shows it', async () => {
+    const h = new Harness();
+    h.seed({ date: T0 - 1, launches: 1, flag: false });
+    let release!: () => void;
+    h.gate = new Promise((resolve) => (release = resolve));
+    const manager = await h.start();
+    function FramePage() {
+      useRatePromptCheck(useBuildContext(), manager);
+      return <p>page</p>;
+    }
+    renderPage(() => <FramePage />);
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    release();
+    await flush();
     expect(dialogs()).toHaveLength(1);
   });
 

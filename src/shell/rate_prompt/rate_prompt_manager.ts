@@ -1,3 +1,4 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { type AppConfig, type RatePromptSettings, reportZoneError } from '../../app_core';
 import { nowMillis } from '../../platform/clock';
 import type { BuildContext } from '../../platform/lookup';
@@ -43,6 +44,7 @@ export class RatePromptManager {
   private componentValue: RatePromptComponent | undefined;
   private readyValue = false;
   private showing = false;
+  private readonly readyListeners = new Set<() => void>();
 
   constructor(private readonly deps: RatePromptDependencies = platformDependencies) {}
 
@@ -58,6 +60,15 @@ export class RatePromptManager {
   get ready(): boolean {
     return this.readyValue;
   }
+
+  /** Tells the listener once when the manager becomes ready; answers the unsubscribe. */
+  readonly subscribeReady = (listener: () => void): (() => void) => {
+    if (this.readyValue) return () => {};
+    this.readyListeners.add(listener);
+    return () => {
+      this.readyListeners.delete(listener);
+    };
+  };
 
   /** Takes the settings once per process and starts reading the stored state; returns at once. */
   setUp(config: AppConfig): void {
@@ -82,6 +93,9 @@ export class RatePromptManager {
     component.initialize().then(
       () => {
         this.readyValue = true;
+        const listeners = [...this.readyListeners];
+        this.readyListeners.clear();
+        for (const listener of listeners) listener();
       },
       (error: unknown) => this.deps.reportError(error),
     );
@@ -109,4 +123,16 @@ export class RatePromptManager {
         this.showing = false;
       });
   }
+}
+
+/**
+ * The check every page makes after each commit. A page also commits again when the manager becomes
+ * ready: a React page, unlike a frame-driven one, may never be built again after the start, and the
+ * check made before the stored state was read would be its only one.
+ */
+export function useRatePromptCheck(context: BuildContext, manager: RatePromptManager = RatePromptManager.instance): void {
+  useSyncExternalStore(manager.subscribeReady, () => manager.ready);
+  useEffect(() => {
+    manager.maybeShow(context);
+  });
 }
