@@ -45,7 +45,7 @@ export function pickBannerUnit(registry: BannerAdRegistry, activityConfig: Activ
 /** The AppLovin MAX banner of a unit, centred. */
 export function buildMaxBannerView(unit: BannerAdUnit): ReactNode {
   if (!(unit instanceof AppLovinMaxBannerUnit)) {
-    throw new TypeError(`No banner view exists for the ad unit ${unit}.`);
+    throw new TypeError(`No banner view exists for the ad unit ${unit.toString()}.`);
   }
   const listener: MaxAdViewListener = {
     onAdLoaded: () => {

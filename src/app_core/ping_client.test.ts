@@ -23,9 +23,9 @@ function setUp({ baseUrl = 'https://ping.example.com', replies = [] as Reply[] }
       const reply = queue.shift() ?? { body: '{}' };
       if (reply instanceof Error) throw reply;
       if (reply === 'hang') {
-        return new Promise<never>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)));
+        return new Promise<never>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason as Error)));
       }
-      return { status: reply.status ?? 200, text: async () => reply.body };
+      return { status: reply.status ?? 200, text: () => Promise.resolve(reply.body) };
     }),
   );
   const state = new InterstitialAdState();

@@ -95,7 +95,7 @@ describe('the app configuration', () => {
   it('orders the drawer as dashboard, divider, PDF reader with a transparent fifth text style', () => {
     const drawer = appDrawer();
     expect(drawer.entries.map((e) => ('activity' in e ? e.activity.route : 'divider'))).toEqual([DASHBOARD_ROUTE, 'divider', PDF_READER_ROUTE]);
-    expect(drawer.textTheme.styles.map((s) => s.color)).toEqual([...Array(4).fill(0xff000000), 0x00000000, ...Array(8).fill(0xff000000)]);
+    expect(drawer.textTheme.styles.map((s) => s.color)).toEqual([...Array<number>(4).fill(0xff000000), 0x00000000, ...Array<number>(8).fill(0xff000000)]);
     expect(drawer.textTheme.styles.map((s) => s.fontSize)).toEqual([96, 60, 48, 34, 23, 20, 15, 13, 15, 13, 14, 12, 10]);
   });
 });

@@ -67,7 +67,7 @@ describe('startFirebase', () => {
     const analytics = analyticsAdapter();
     await analytics.setCollectionEnabled(false);
     await analytics.logEvent('screen_view', { screen_name: 'Harnavelt', screen_class: 'Tarvoni' });
-    const instance = vi.mocked(getAnalytics).mock.results[0].value;
+    const instance: unknown = vi.mocked(getAnalytics).mock.results[0].value;
     expect(setAnalyticsCollectionEnabled).toHaveBeenCalledWith(instance, false);
     expect(logEvent).toHaveBeenCalledWith(instance, 'screen_view', { screen_name: 'Harnavelt', screen_class: 'Tarvoni' });
   });

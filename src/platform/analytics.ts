@@ -35,11 +35,13 @@ export type AnalyticsCall =
 /** Test double: records every call in order. */
 export class FakeAnalytics implements AnalyticsAdapter {
   readonly calls: AnalyticsCall[] = [];
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
+  setCollectionEnabled(enabled: boolean): Promise<void> {
     this.calls.push({ kind: 'collection', enabled });
+    return Promise.resolve();
   }
-  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+  logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     this.calls.push(params === undefined ? { kind: 'event', name } : { kind: 'event', name, params });
+    return Promise.resolve();
   }
   events(name?: string): AnalyticsCall[] {
     return this.calls.filter((c) => c.kind === 'event' && (name === undefined || c.name === name));
@@ -51,13 +53,13 @@ const DATA_LAYER = 'dataLayer';
 const TAG_SCRIPT_TIME_LIMIT_MS = 15_000;
 
 let started: AnalyticsAdapter | undefined;
-let override: { adapter: AnalyticsAdapter; startError?: unknown } | undefined;
+let override: { adapter: AnalyticsAdapter; startError?: Error } | undefined;
 
 /**
  * Replaces the platform for tests: `startFirebase` then resolves (or rejects with `startError`)
  * without touching Firebase, and `analyticsAdapter` answers `adapter`. Undefined restores Firebase.
  */
-export function setAnalyticsAdapter(adapter: AnalyticsAdapter | undefined, startError?: unknown): void {
+export function setAnalyticsAdapter(adapter: AnalyticsAdapter | undefined, startError?: Error): void {
   override = adapter ? { adapter, startError } : undefined;
   started = undefined;
 }
@@ -81,7 +83,7 @@ function parseOptions(configText: string | undefined): FirebaseOptions {
   if (typeof options !== 'object' || options === null || Array.isArray(options)) {
     throw new Error('The Firebase configuration is not a JSON object');
   }
-  return options as FirebaseOptions;
+  return options;
 }
 
 /**

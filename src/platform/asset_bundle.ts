@@ -53,14 +53,13 @@ export class FetchAssetBundle implements AssetBundle {
 export class FakeAssetBundle implements AssetBundle {
   readonly assets = new Map<string, Uint8Array>();
   readonly loads: string[] = [];
-  failure: unknown = undefined;
+  failure: Error | undefined = undefined;
 
-  async load(path: string): Promise<Uint8Array> {
+  load(path: string): Promise<Uint8Array> {
     this.loads.push(path);
-    if (this.failure !== undefined) throw this.failure;
+    if (this.failure !== undefined) return Promise.reject(this.failure);
     const bytes = this.assets.get(path);
-    if (!bytes) throw new AssetNotFoundError(path, 'not in the bundle');
-    return bytes.slice();
+    return bytes ? Promise.resolve(bytes.slice()) : Promise.reject(new AssetNotFoundError(path, 'not in the bundle'));
   }
 }
 

@@ -4,12 +4,12 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('lookupHostOverHttps', () => {
   it('counts any answer, even an opaque one, as one address', async () => {
-    const fetchMock = vi.fn(async () => new Response(null, { status: 200 }));
+    const fetchMock = vi.fn(() => Promise.resolve(new Response(null, { status: 200 })));
     vi.stubGlobal('fetch', fetchMock);
     const addresses = await lookupHostOverHttps('example.com');
     expect(addresses).toHaveLength(1);
     expect(addresses[0].rawAddress.length).toBeGreaterThan(0);
-    expect(fetchMock).toHaveBeenCalledWith('https://example.com/', expect.objectContaining({ mode: 'no-cors', signal: expect.any(AbortSignal) }));
+    expect(fetchMock).toHaveBeenCalledWith('https://example.com/', expect.objectContaining({ mode: 'no-cors', signal: expect.any(AbortSignal) as unknown }));
   });
 
   it.each([

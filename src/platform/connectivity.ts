@@ -1,5 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Network, type ConnectionType } from '@capacitor/network';
+import { promised } from './promised';
 
 /** Raised by network and host-name operations that could not reach the other side. */
 export class SocketError extends Error {
@@ -105,7 +106,7 @@ export class WebConnectivity implements ConnectivityAdapter {
     window.addEventListener('online', report, { signal: controller.signal });
     window.addEventListener('offline', report, { signal: controller.signal });
     return {
-      cancel: async () => controller.abort(),
+      cancel: () => promised(() => controller.abort()),
     };
   }
 
@@ -150,7 +151,7 @@ export class CapacitorConnectivity implements ConnectivityAdapter {
 export class FakeConnectivity implements ConnectivityAdapter {
   private readonly listeners = new Set<(result: ConnectivityResult) => void>();
   readonly lookups: string[] = [];
-  lookup: (host: string) => Promise<InternetAddress[]> = async (host) => [{ host, rawAddress: Uint8Array.of(127, 0, 0, 1) }];
+  lookup: (host: string) => Promise<InternetAddress[]> = (host) => Promise.resolve([{ host, rawAddress: Uint8Array.of(127, 0, 0, 1) }]);
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -160,8 +161,9 @@ export class FakeConnectivity implements ConnectivityAdapter {
     const own = (r: ConnectivityResult) => listener(r);
     this.listeners.add(own);
     return {
-      cancel: async () => {
+      cancel: () => {
         this.listeners.delete(own);
+        return Promise.resolve();
       },
     };
   }

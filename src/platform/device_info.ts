@@ -11,8 +11,8 @@ export interface DeviceInfoAdapter {
 
 export class WebDeviceInfo implements DeviceInfoAdapter {
   readonly platform = 'web';
-  async androidSdkLevel(): Promise<number> {
-    throw new Error('No Android SDK level in a browser');
+  androidSdkLevel(): Promise<number> {
+    return Promise.reject(new Error('No Android SDK level in a browser'));
   }
 }
 
@@ -32,10 +32,9 @@ export class FakeDeviceInfo implements DeviceInfoAdapter {
     readonly platform: DevicePlatform,
     private readonly level: number | Error = 34,
   ) {}
-  async androidSdkLevel(): Promise<number> {
+  androidSdkLevel(): Promise<number> {
     this.sdkLevelReads++;
-    if (this.level instanceof Error) throw this.level;
-    return this.level;
+    return this.level instanceof Error ? Promise.reject(this.level) : Promise.resolve(this.level);
   }
 }
 

@@ -26,5 +26,7 @@ export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   if (value instanceof Map) return `{${[...value].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
+  // What is left are primitives and records, which have their own text form.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(value);
 }

@@ -57,7 +57,7 @@ describe('WebLifecycle', () => {
 });
 
 describe('observer list', () => {
-  it('tells every observer even when one of them throws, then rethrows outside the loop', async () => {
+  it('tells every observer even when one of them throws, then rethrows outside the loop', () => {
     const lifecycle = new FakeLifecycle();
     const after = recorder();
     const failure = new Error('observer failed');
@@ -90,7 +90,7 @@ class FakeAppPlugin implements AppStateEvents {
     const set = this.listeners.get(eventName) ?? new Set();
     this.listeners.set(eventName, set);
     set.add(listener);
-    return Promise.resolve({ remove: async () => void set.delete(listener) });
+    return Promise.resolve({ remove: () => Promise.resolve(void set.delete(listener)) });
   }
 
   fire(eventName: string, data?: unknown): void {
@@ -105,7 +105,7 @@ class FakeAppPlugin implements AppStateEvents {
 describe('CapacitorLifecycle', () => {
   it('takes background and foreground from appStateChange, not from the activity pausing', async () => {
     const app = new FakeAppPlugin();
-    const lifecycle = new CapacitorLifecycle(app as unknown as AppStateEvents);
+    const lifecycle = new CapacitorLifecycle(app);
     const { seen, observer } = recorder();
     lifecycle.addObserver(observer);
 

@@ -43,8 +43,9 @@ export class ScreenOrientationAdapter implements OrientationAdapter {
 
 export class FakeOrientation implements OrientationAdapter {
   readonly requests: DeviceOrientation[][] = [];
-  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     this.requests.push([...orientations]);
+    return Promise.resolve();
   }
 }
 

@@ -14,11 +14,11 @@ export interface PermissionsAdapter {
  * Android package uses this one too.
  */
 export class WebPermissions implements PermissionsAdapter {
-  async status(): Promise<PermissionStatus> {
-    return 'granted';
+  status(): Promise<PermissionStatus> {
+    return Promise.resolve('granted');
   }
-  async request(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>> {
-    return new Map(permissions.map((p) => [p, 'granted' as const]));
+  request(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>> {
+    return Promise.resolve(new Map(permissions.map((p) => [p, 'granted' as const])));
   }
 }
 
@@ -28,14 +28,14 @@ export class FakePermissions implements PermissionsAdapter {
   readonly statusCalls: Permission[] = [];
   readonly requests: Permission[][] = [];
 
-  async status(permission: Permission): Promise<PermissionStatus> {
+  status(permission: Permission): Promise<PermissionStatus> {
     this.statusCalls.push(permission);
-    return this.statuses.get(permission) ?? 'granted';
+    return Promise.resolve(this.statuses.get(permission) ?? 'granted');
   }
 
-  async request(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>> {
+  request(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>> {
     this.requests.push([...permissions]);
-    return new Map(permissions.map((p) => [p, this.statuses.get(p) ?? 'granted']));
+    return Promise.resolve(new Map(permissions.map((p) => [p, this.statuses.get(p) ?? 'granted'])));
   }
 }
 

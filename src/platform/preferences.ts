@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { promised } from './promised';
 
 /** The platform's key-value store, which holds texts only. */
 export interface PreferencesAdapter {
@@ -10,14 +11,14 @@ export interface PreferencesAdapter {
 
 /** Browser storage; keys are stored as given. */
 export class WebPreferences implements PreferencesAdapter {
-  async get(key: string): Promise<string | undefined> {
-    return window.localStorage.getItem(key) ?? undefined;
+  get(key: string): Promise<string | undefined> {
+    return promised(() => window.localStorage.getItem(key) ?? undefined);
   }
-  async set(key: string, value: string): Promise<void> {
-    window.localStorage.setItem(key, value);
+  set(key: string, value: string): Promise<void> {
+    return promised(() => window.localStorage.setItem(key, value));
   }
-  async remove(key: string): Promise<void> {
-    window.localStorage.removeItem(key);
+  remove(key: string): Promise<void> {
+    return promised(() => window.localStorage.removeItem(key));
   }
 }
 
@@ -37,14 +38,16 @@ export class CapacitorPreferences implements PreferencesAdapter {
 /** In-memory store for tests; `entries` holds the raw stored texts. */
 export class FakePreferences implements PreferencesAdapter {
   readonly entries = new Map<string, string>();
-  async get(key: string): Promise<string | undefined> {
-    return this.entries.get(key);
+  get(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.entries.get(key));
   }
-  async set(key: string, value: string): Promise<void> {
+  set(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
+    return Promise.resolve();
   }
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.entries.delete(key);
+    return Promise.resolve();
   }
   clear(): void {
     this.entries.clear();
@@ -143,6 +146,6 @@ export class TypedPreferences {
 }
 
 /** The platform's preferences store, typed. */
-export async function loadPreferences(): Promise<TypedPreferences> {
-  return new TypedPreferences(preferencesAdapter());
+export function loadPreferences(): Promise<TypedPreferences> {
+  return promised(() => new TypedPreferences(preferencesAdapter()));
 }

@@ -40,13 +40,9 @@ describe('WebShare', () => {
   });
 
   it('treats the user dismissing the sheet as a normal end, other failures as failures', async () => {
-    browserShare(async () => {
-      throw new DOMException('cancelled', 'AbortError');
-    });
+    browserShare(() => Promise.reject(new DOMException('cancelled', 'AbortError')));
     await expect(new WebShare((p) => files.fileAt(p)).shareFiles(request)).resolves.toBeUndefined();
-    browserShare(async () => {
-      throw new DOMException('no gesture', 'NotAllowedError');
-    });
+    browserShare(() => Promise.reject(new DOMException('no gesture', 'NotAllowedError')));
     await expect(new WebShare((p) => files.fileAt(p)).shareFiles(request)).rejects.toThrow('no gesture');
   });
 

@@ -86,11 +86,11 @@ export class CapacitorShare implements ShareAdapter {
 /** Test double: records every request; `failure` makes the share fail. */
 export class FakeShare implements ShareAdapter {
   readonly requests: FileShareRequest[] = [];
-  failure: unknown = undefined;
+  failure: Error | undefined = undefined;
 
-  async shareFiles(request: FileShareRequest): Promise<void> {
+  shareFiles(request: FileShareRequest): Promise<void> {
     this.requests.push(request);
-    if (this.failure !== undefined) throw this.failure;
+    return this.failure === undefined ? Promise.resolve() : Promise.reject(this.failure);
   }
 }
 

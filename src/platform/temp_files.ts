@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { promised } from './promised';
 
 /** The app's temporary directory and a write of bytes under a path. */
 export interface TempFilesAdapter {
@@ -21,12 +22,12 @@ export class MemoryTempFiles implements TempFilesAdapter {
 
   constructor(readonly directory = '/tmp') {}
 
-  async temporaryDirectory(): Promise<string> {
-    return this.directory;
+  temporaryDirectory(): Promise<string> {
+    return Promise.resolve(this.directory);
   }
 
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, new File([bytes.slice()], baseName(path)));
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return promised(() => void this.files.set(path, new File([bytes.slice()], baseName(path))));
   }
 
   fileAt(path: string): File | undefined {
@@ -59,7 +60,7 @@ export class CapacitorTempFiles implements TempFilesAdapter {
 /** Test double: the in-memory directory, with a write count and an optional failure. */
 export class FakeTempFiles extends MemoryTempFiles {
   writes = 0;
-  failure: unknown = undefined;
+  failure: Error | undefined = undefined;
 
   override async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     if (this.failure !== undefined) throw this.failure;

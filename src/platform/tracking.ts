@@ -7,17 +7,17 @@ export interface TrackingAdapter {
 
 /** Browsers (and Android) have no such request. No Capacitor plugin for it is installed either. */
 export class WebTracking implements TrackingAdapter {
-  async requestTrackingAuthorization(): Promise<TrackingStatus> {
-    return 'notSupported';
+  requestTrackingAuthorization(): Promise<TrackingStatus> {
+    return Promise.resolve('notSupported');
   }
 }
 
 export class FakeTracking implements TrackingAdapter {
   requests = 0;
   constructor(private readonly status: TrackingStatus = 'authorized') {}
-  async requestTrackingAuthorization(): Promise<TrackingStatus> {
+  requestTrackingAuthorization(): Promise<TrackingStatus> {
     this.requests++;
-    return this.status;
+    return Promise.resolve(this.status);
   }
 }
 

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { promised } from './promised';
 
 /** Opens addresses in other applications (browser, mail, store). */
 export interface UrlLauncher {
@@ -23,16 +24,18 @@ export function isLaunchableUrl(url: string): boolean {
 
 /** Browser: web pages in a new tab without access back to the app, mail through the mail handler. */
 export class WebUrlLauncher implements UrlLauncher {
-  async canLaunch(url: string): Promise<boolean> {
-    return isLaunchableUrl(url);
+  canLaunch(url: string): Promise<boolean> {
+    return promised(() => isLaunchableUrl(url));
   }
 
-  async launch(url: string): Promise<void> {
-    if (new URL(url).protocol === 'mailto:') {
-      window.location.href = url;
-      return;
-    }
-    window.open(url, '_blank', 'noopener,noreferrer');
+  launch(url: string): Promise<void> {
+    return promised(() => {
+      if (new URL(url).protocol === 'mailto:') {
+        window.location.href = url;
+        return;
+      }
+      window.open(url, '_blank', 'noopener,noreferrer');
+    });
   }
 }
 
@@ -60,8 +63,9 @@ export class FakeUrlLauncher implements UrlLauncher {
     return this.answer(url);
   }
 
-  async launch(url: string): Promise<void> {
+  launch(url: string): Promise<void> {
     this.launched.push(url);
+    return Promise.resolve();
   }
 }
 

@@ -10,7 +10,7 @@ export class AdConsentStep {
     await this.isRequired();
   }
 
-  async isRequired(): Promise<boolean> {
-    return false;
+  isRequired(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 }

@@ -21,14 +21,14 @@ describe('AppLovinInitializer.initialize', () => {
   it.each<{ name: string; answer: () => Promise<AppLovinAdapters>; lines: string[] }>([
     {
       name: 'two adapters: a header before each adapter line',
-      answer: async () => ({ AdMob: { version: '22.1.0.1' }, Vungle: '7.1.0.0' }),
+      answer: () => Promise.resolve({ AdMob: { version: '22.1.0.1' }, Vungle: '7.1.0.0' }),
       lines: [':::AppLovin adapters:::', 'AdMob::22.1.0.1', ':::AppLovin adapters:::', 'Vungle::7.1.0.0'],
     },
-    { name: 'an absent answer prints nothing', answer: async () => null, lines: [] },
-    { name: 'a failing SDK', answer: async () => Promise.reject(new Error('sdk down')), lines: [':::AppLovin initialize timeout:::'] },
+    { name: 'an absent answer prints nothing', answer: () => Promise.resolve(null), lines: [] },
+    { name: 'a failing SDK', answer: () => Promise.reject(new Error('sdk down')), lines: [':::AppLovin initialize timeout:::'] },
     {
       name: 'an adapter without a version, after one that printed',
-      answer: async () => ({ AdMob: '1.0', Broken: 42 }),
+      answer: () => Promise.resolve({ AdMob: '1.0', Broken: 42 }),
       lines: [':::AppLovin adapters:::', 'AdMob::1.0', ':::AppLovin adapters:::', ':::AppLovin initialize timeout:::'],
     },
   ])('$name', async ({ answer, lines }) => {

@@ -33,8 +33,11 @@ class Unit extends InterstitialAdUnit {
   ) {
     super();
   }
-  async initialize() {
-    return true;
+  initialize() {
+    return Promise.resolve(true);
+  }
+  override toString() {
+    return `Unit(${this.placementKey})`;
   }
   attach() {}
   show(onClosed: () => void) {

@@ -55,6 +55,8 @@ export class InterstitialAdState implements ActivityOpenListener {
       return;
     }
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      // The reply's value as JavaScript prints it, whatever it is.
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string
       throw new TypeError(`type '${typeNameOf(value)}' is not a subtype of type 'int?' of 'interstitialDelay': ${String(value)}`);
     }
     this.interstitialDelay = value;

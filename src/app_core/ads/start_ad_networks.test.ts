@@ -20,9 +20,12 @@ class FakeStartupUnit extends StartupAdUnit {
   constructor(readonly name: string, private readonly ready = false) {
     super();
   }
-  async initialize() {
+  initialize() {
     calls.push(`init ${this.name}`);
-    return this.ready;
+    return Promise.resolve(this.ready);
+  }
+  override toString() {
+    return `${this.constructor.name}(${this.name})`;
   }
   start() {
     calls.push(`start ${this.name}`);
@@ -35,9 +38,12 @@ class FakeBannerUnit extends BannerAdUnit {
   constructor(readonly name: string, private readonly ready = true) {
     super();
   }
-  async initialize() {
+  initialize() {
     calls.push(`init ${this.name}`);
-    return this.ready;
+    return Promise.resolve(this.ready);
+  }
+  override toString() {
+    return `${this.constructor.name}(${this.name})`;
   }
   get registry() {
     return this.registryRef!;
@@ -53,9 +59,12 @@ class FakeInterstitialUnit extends InterstitialAdUnit {
   constructor(readonly name: string) {
     super();
   }
-  async initialize() {
+  initialize() {
     calls.push(`init ${this.name}`);
-    return false;
+    return Promise.resolve(false);
+  }
+  override toString() {
+    return `FakeInterstitialUnit(${this.name})`;
   }
   attach(_state: InterstitialAdState) {
     calls.push(`attach ${this.name}`);
@@ -65,9 +74,10 @@ class FakeInterstitialUnit extends InterstitialAdUnit {
 
 class CountingConsent extends AdConsentStep {
   runs = 0;
-  override async run() {
+  override run() {
     this.runs++;
     calls.push('consent');
+    return Promise.resolve();
   }
 }
 

@@ -156,7 +156,7 @@ export abstract class ActivityConfig implements ActivityConfigFields {
   hashCode(): number {
     let h = 17;
     for (const [, v] of this.allFields()) {
-      const s = typeof v === 'object' && v !== null ? String(v) : String(v);
+      const s = String(v);
       for (let i = 0; i < s.length; i++) h = (h * 31 + s.charCodeAt(i)) | 0;
     }
     return h;
@@ -328,7 +328,7 @@ export class PdfReaderActivityConfig extends ActivityConfig {
       flagB: this.flagB,
       actions: changes.actions ?? this.actions,
       navigationType: changes.navigationType ?? this.navigationType,
-    } as PdfReaderFields);
+    });
   }
 }
 

@@ -5,6 +5,8 @@ import type { InterstitialAdState } from '../ads/interstitial_ad_state';
 export abstract class AdNetworkEntry {
   /** Prepares the unit's network; true means no further unit needs initialising. */
   abstract initialize(): Promise<boolean>;
+  /** The unit's text form, as a configuration record prints itself. */
+  abstract toString(): string;
 }
 
 export abstract class StartupAdUnit extends AdNetworkEntry {

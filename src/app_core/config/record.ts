@@ -6,11 +6,12 @@ export function recordText(name: string, fields: readonly (readonly [string, unk
 }
 
 /** Equal when both are of the same class and every listed field is value-equal. */
-export function sameRecord(a: object, b: unknown, fields: (r: any) => readonly unknown[]): boolean {
+export function sameRecord<T extends object>(a: T, b: unknown, fields: (r: T) => readonly unknown[]): boolean {
   if (a === b) return true;
   if (typeof b !== 'object' || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const fa = fields(a);
-  const fb = fields(b);
+  // Same prototype as `a`: the same record class.
+  const fb = fields(b as T);
   return fa.length === fb.length && fa.every((x, i) => valueEquals(x, fb[i]));
 }
 

@@ -151,7 +151,7 @@ export class WorkerRenderer implements PageRenderer {
       if (cancelled) throw new RenderCancelled();
       if (doc >= 0) {
         const job = this.twin.client.render(doc, index, width, maxPixels);
-        cancelInner = job.cancel;
+        cancelInner = () => job.cancel();
         const result = await job.promise;
         if (result.bitmap) {
           const canvas = newCanvas(result.bitmap.width, result.bitmap.height);
@@ -167,7 +167,7 @@ export class WorkerRenderer implements PageRenderer {
       this.mainThreadPages.add(index);
       if (cancelled) throw new RenderCancelled();
       const job = this.fallback.render(index, width, maxPixels);
-      cancelInner = job.cancel;
+      cancelInner = () => job.cancel();
       return job.promise;
     })();
     return {

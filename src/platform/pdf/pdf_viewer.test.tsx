@@ -97,7 +97,7 @@ describe('PdfViewer', () => {
     const { controller, scroller } = mount(fakeDoc(120));
     await act(() => controller.goToPage(12));
     const hidden = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0);
-    act(() => void window.dispatchEvent(new Event('resize')));
+    await act(() => Promise.resolve(void window.dispatchEvent(new Event('resize'))));
     scroller.scrollTop = 0; // what display:none does to the offset
     let moved = false;
     void controller.goToPage(70).then(() => (moved = true));
@@ -107,7 +107,7 @@ describe('PdfViewer', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === 'pdf-viewer' ? VIEWPORT.clientWidth : 0;
     });
-    await act(async () => void window.dispatchEvent(new Event('resize')));
+    await act(() => Promise.resolve(void window.dispatchEvent(new Event('resize'))));
     expect(moved).toBe(true);
     expect(controller.currentPage).toBe(70);
   });
