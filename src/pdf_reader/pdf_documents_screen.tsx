@@ -11,8 +11,8 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorPanel, type PdfReaderActivityConfig } from '../app_core';
 import { debugPrint, devLog } from '../platform/log';
-import { ScopeProvider, useOwned } from '../platform/lookup';
-import { Route, useNavigator } from '../platform/navigator';
+import { ScopeProvider, useLookup, useOwned } from '../platform/lookup';
+import { Route, RouteScope, useNavigator } from '../platform/navigator';
 import { useHolderListener, useHolderState } from '../platform/state_holder';
 import { ActivityScaffold } from '../shell';
 import { AssetPdfRepository } from './asset_pdf_repository';
@@ -50,6 +50,7 @@ export function PdfDocumentsScreen({ config, createCubit = defaultCubit }: PdfDo
     (c) => void c.close(),
   );
   const navigator = useNavigator();
+  const ownRoute = useLookup(RouteScope);
   const theme = useTheme();
   const listRef = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
@@ -61,7 +62,9 @@ export function PdfDocumentsScreen({ config, createCubit = defaultCubit }: PdfDo
         if (listRef.current) listRef.current.scrollTop = 0;
         break;
       case 'PdfSingleDocument':
-        void navigator.pushReplacement(new Route(() => <PdfReaderScreen config={config} item={state.item} />));
+        // This screen's route, not whatever is on top now (About opened during the load, a second
+        // activity route from a burst of taps); nothing when this route has already been left.
+        navigator.replace(ownRoute, new Route(() => <PdfReaderScreen config={config} item={state.item} />));
         break;
       case 'PdfLoadMoreFailed':
         showSnackBar({

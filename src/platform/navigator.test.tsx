@@ -27,7 +27,7 @@ function observerLog() {
 }
 
 describe('NavigatorState', () => {
-  it('tells observers of pushes, pops and replacements with route names', async () => {
+  it('tells observers of pushes, pops and replacements with route names', () => {
     const { log, observer } = observerLog();
     const nav = new NavigatorState(table, '/a', [observer]);
     void nav.pushNamed('/b');
@@ -44,6 +44,24 @@ describe('NavigatorState', () => {
       'replace /b by -',
       'pop - to /a',
     ]);
+  });
+
+  it('replaces a given route in its place below the routes pushed over it, and nothing once it is gone', async () => {
+    const { log, observer } = observerLog();
+    const nav = new NavigatorState(table, '/a', [observer]);
+    void nav.pushNamed('/b');
+    const asker = nav.top;
+    void nav.push(new Route(() => null, '/about'));
+    const reader = new Route(() => null, '/reader');
+    expect(nav.replace(asker, reader)).toBe(true);
+    await expect(asker.popped).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/reader', '/about']);
+    expect(log.at(-1)).toBe('replace /b by /reader');
+    nav.pop();
+    expect(nav.top).toBe(reader);
+    expect(nav.replace(asker, new Route(() => null, '/late'))).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/reader']);
+    expect(log.at(-1)).toBe('pop /about to /reader');
   });
 
   it('fails clearly for a name missing from the table', () => {
@@ -79,7 +97,7 @@ describe('NavigatorView', () => {
       </StrictMode>,
     );
     act(() => screen.getByText('a 0').click());
-    await act(async () => void nav.pushNamed('/b'));
+    act(() => void nav.pushNamed('/b'));
     expect(screen.getByText('a 1').closest('[data-route-name]')).toHaveAttribute('aria-hidden', 'true');
 
     await act(async () => expect(await nav.maybePop()).toBe(false));

@@ -101,12 +101,22 @@ export class NavigatorState {
 
   /** Replaces the top route by `route`; the old one completes with no result. */
   pushReplacement<T = unknown>(route: Route<T>): Promise<T | undefined> {
-    const old = this.top;
-    this.stack = [...this.stack.slice(0, -1), route as Route];
-    old.complete(undefined);
-    for (const o of this.observers) o.didReplace?.(route as Route, old);
-    this.notify();
+    this.replace(this.top, route);
     return route.popped;
+  }
+
+  /**
+   * Puts `route` in the place of `old` wherever `old` is in the stack (routes pushed above it stay
+   * above); the old one completes with no result. Answers false, changing nothing, when `old` is gone.
+   */
+  replace(old: Route, route: Route): boolean {
+    const index = this.stack.indexOf(old);
+    if (index < 0) return false;
+    this.stack = this.stack.map((r, i) => (i === index ? route : r));
+    old.complete(undefined);
+    for (const o of this.observers) o.didReplace?.(route, old);
+    this.notify();
+    return true;
   }
 
   /** Pops the top route unconditionally; false when it is the last one. */

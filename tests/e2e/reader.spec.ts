@@ -79,8 +79,10 @@ test.describe('reader', () => {
     });
     await openReader(page);
     await page.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => (window as any).__shared !== undefined)).toBe(true);
-    const shared = await page.evaluate(() => (window as any).__shared);
+    type Shared = { name: string; type: string; bytes: number[]; title?: string; text?: string };
+    const sharedOf = () => page.evaluate(() => (window as unknown as { __shared?: Shared }).__shared);
+    await expect.poll(async () => (await sharedOf()) !== undefined).toBe(true);
+    const shared = (await sharedOf())!;
     expect(shared.name).toBe('Velmotrak-Sem-1.pdf');
     expect(shared.type).toBe('application/pdf');
     expect(shared.title).toBe('Shared PDF file');
@@ -103,3 +105,69 @@ test.describe('reader', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
   });
 });
+
+/** Holds every download of the PDF asset until the returned function is called. */
+async function holdPdfAsset(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/downloaded_assets/**/*.pdf', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Route names of the stack from the bottom, with whether each route shows the reader's page bar. */
+function stackOf(page: Page): Promise<{ name: string; reader: boolean }[]> {
+  return page.locator('[data-route-name]').evaluateAll((routes) =>
+    routes.map((r) => ({ name: r.getAttribute('data-route-name') ?? '', reader: /page \d+ of 120/.test(r.textContent ?? '') })),
+  );
+}
+
+test.describe('the reader replaces the screen that asked for it', () => {
+  test('About opened while the document loads stays on top, and back leads to the reader', async ({ page }) => {
+    const release = await holdPdfAsset(page);
+    await openApp(page);
+    await page.getByTestId('dashboard-tile').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', PDF);
+    await topRoute(page).getByRole('button', { name: 'About' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/about');
+    release();
+    await expect.poll(() => stackOf(page)).toEqual([
+      { name: DASHBOARD, reader: false },
+      { name: '', reader: true },
+      { name: '/about', reader: false },
+    ]);
+    await page.goBack();
+    await expect(topRoute(page).getByText('page 1 of 120')).toBeVisible();
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  });
+
+  test('a burst of taps on the tile leaves no documents screen behind', async ({ page }) => {
+    const release = await holdPdfAsset(page);
+    await openApp(page);
+    // Three taps in one task: no tap waits for the routes of the one before.
+    const opened = await page.getByTestId('dashboard-tile').getByRole('button').evaluate((tile: HTMLElement) => {
+      for (let i = 0; i < 3; i++) tile.click();
+      return 3;
+    });
+    await expect.poll(async () => (await stackOf(page)).length).toBeGreaterThan(1);
+    release();
+    // Each tap opens the activity; each documents screen gives way to its own reader.
+    await expect
+      .poll(async () => {
+        const [bottom, ...above] = await stackOf(page);
+        return { bottom: bottom.name, above: above.length > 0 && above.every((r) => r.name === '' && r.reader) };
+      }, { timeout: 20_000 })
+      .toEqual({ bottom: DASHBOARD, above: true });
+    const readers = (await stackOf(page)).length - 1;
+    expect(readers).toBeLessThanOrEqual(opened);
+    for (let i = 0; i < readers; i++) {
+      await expect(topRoute(page).getByText('page 1 of 120')).toBeVisible();
+      await page.goBack();
+    }
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  });
+});
+
