@@ -101,7 +101,7 @@ export class NavigatorState {
 
   /** Replaces the top route by `route`; the old one completes with no result. */
   pushReplacement<T = unknown>(route: Route<T>): Promise<T | undefined> {
-    this.replace(this.top, route);
+    this.replace(this.top, route as Route);
     return route.popped;
   }
 
