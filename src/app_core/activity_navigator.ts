@@ -2,6 +2,7 @@ import type { BuildContext } from '../platform/lookup';
 import type { NavigatorState } from '../platform/navigator';
 import { permissionsAdapter } from '../platform/permissions';
 import type { ActivityConfig } from './config';
+import { promised } from '../platform/promised';
 
 /** Asked about, and told of, every opening of an activity. */
 export interface ActivityOpenListener {
@@ -52,10 +53,12 @@ export class ActivityNavigator {
   }
 
   /** Starts the guarded run and completes at once; the run's failures are uncaught errors of the app. */
-  async openActivity(activity: ActivityConfig | null | undefined, _context: BuildContext, navigator: NavigatorState): Promise<void> {
-    const target = requireActivity(activity, 'openActivity');
-    void this.runGuarded(target, () => {
-      void navigator.pushNamed(target.route);
+  openActivity(activity: ActivityConfig | null | undefined, _context: BuildContext, navigator: NavigatorState): Promise<void> {
+    return promised(() => {
+      const target = requireActivity(activity, 'openActivity');
+      void this.runGuarded(target, () => {
+        void navigator.pushNamed(target.route);
+      });
     });
   }
 
