@@ -124,6 +124,13 @@ describe('drawer view', () => {
     expect(entries.compareDocumentPosition(about) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
+  it('slides in on a panel coloured by the drawer theme, not the page theme', async () => {
+    renderDrawerPage();
+    const view = await openDrawer();
+    const paper = view.closest('.MuiDrawer-paper')!;
+    expect(getComputedStyle(paper).backgroundColor).toBe('rgb(72, 250, 192)');
+  });
+
   it('an empty subtitle still takes its line', async () => {
     renderDrawerPage();
     const view = await openDrawer();

@@ -162,31 +162,42 @@ function DrawerEntries({ entries, scrollController }: Pick<DrawerConfig, 'entrie
 }
 
 /**
- * The drawer's content under the drawer theme, made from the page's theme: header, the scrolling
- * entries, and the fixed divider and About entry at the foot.
+ * The drawer under the drawer theme, made from the page's theme: header, the scrolling entries, and
+ * the fixed divider and About entry at the foot, in the panel that `panel` puts around them (the
+ * sliding panel takes its colours from the drawer theme too).
  */
-export function DrawerView({ config, pageTheme }: { config: DrawerConfig; pageTheme: AppThemeSpec }) {
+export function DrawerView({
+  config,
+  pageTheme,
+  panel = (content) => content,
+}: {
+  config: DrawerConfig;
+  pageTheme: AppThemeSpec;
+  panel?: (content: ReactNode) => ReactNode;
+}) {
   const theme = drawerTheme(config, pageTheme);
   return (
     <ThemeProvider theme={muiDrawerTheme(theme)}>
       <DrawerThemeContext.Provider value={theme}>
-        <div
-          data-testid="drawer-view"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%', width: '100%' }}
-        >
-          <DrawerHeader config={config} theme={theme} />
-          <DrawerEntries entries={config.entries} scrollController={config.scrollController} />
-          <ul style={{ margin: 0, padding: 0, flex: 'none' }}>
-            <DividerLine
-              thickness={BOTTOM_DIVIDER.thickness}
-              space={BOTTOM_DIVIDER.space}
-              color={argbToCss(drawerTextColor(theme.colorScheme))}
-            />
-          </ul>
-          <List disablePadding sx={{ flex: 'none' }}>
-            <DrawerAboutItem />
-          </List>
-        </div>
+        {panel(
+          <div
+            data-testid="drawer-view"
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%', width: '100%' }}
+          >
+            <DrawerHeader config={config} theme={theme} />
+            <DrawerEntries entries={config.entries} scrollController={config.scrollController} />
+            <ul style={{ margin: 0, padding: 0, flex: 'none' }}>
+              <DividerLine
+                thickness={BOTTOM_DIVIDER.thickness}
+                space={BOTTOM_DIVIDER.space}
+                color={argbToCss(drawerTextColor(theme.colorScheme))}
+              />
+            </ul>
+            <List disablePadding sx={{ flex: 'none' }}>
+              <DrawerAboutItem />
+            </List>
+          </div>,
+        )}
       </DrawerThemeContext.Provider>
     </ThemeProvider>
   );

@@ -29,20 +29,26 @@ function DrawerRoute({ drawer }: { drawer: PageDrawer }) {
   const [open, setOpen] = useState(true);
   // A tap outside or a swipe slides the drawer out first; the route goes when the slide has ended.
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      disableSwipeToOpen
-      data-testid="page-drawer"
-      slotProps={{
-        transition: { onExited: () => navigator.removeRoute(route) },
-        paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', overflow: 'hidden' } },
-      }}
-    >
-      <DrawerView config={drawer.config} pageTheme={drawer.pageTheme} />
-    </SwipeableDrawer>
+    <DrawerView
+      config={drawer.config}
+      pageTheme={drawer.pageTheme}
+      panel={(content) => (
+        <SwipeableDrawer
+          anchor="left"
+          open={open}
+          onOpen={() => setOpen(true)}
+          onClose={() => setOpen(false)}
+          disableSwipeToOpen
+          data-testid="page-drawer"
+          slotProps={{
+            transition: { onExited: () => navigator.removeRoute(route) },
+            paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', overflow: 'hidden' } },
+          }}
+        >
+          {content}
+        </SwipeableDrawer>
+      )}
+    />
   );
 }
 
