@@ -50,10 +50,7 @@ describe('AssetPdfRepository.loadPage', () => {
   });
 
   it('fails the whole page when one entry cannot be opened', async () => {
-    const open = vi.fn(async (path: string) => {
-      if (path.endsWith('1.pdf')) throw new Error('Not a PDF document');
-      return handle(1);
-    });
+    const open = vi.fn((path: string) => (path.endsWith('1.pdf') ? Promise.reject(new Error('Not a PDF document')) : Promise.resolve(handle(1))));
     const repository = new AssetPdfRepository(new AssetPdfList(list(3)), open);
     await expect(repository.loadPage(new ContentPageRequest(0, 3))).rejects.toThrow('Not a PDF document');
     expect(open).toHaveBeenCalledTimes(2);

@@ -19,7 +19,7 @@ const NETWORK_TEXT = 'Failed to download pdf documents. Is the device online?\nO
 const PHONE = { width: 412, height: 812 }; // page size 14
 const TINY = { width: 412, height: 55 }; // page size 0
 
-const fakeOpen = async () => fakeDocument(3);
+const fakeOpen = () => Promise.resolve(fakeDocument(3));
 
 function entries(n: number): AssetPdfList {
   return new AssetPdfList(Array.from({ length: n }, (_, i) => new AssetPdfEntry(`downloaded_assets/a/file_${i}.pdf`, `doc${i}.pdf`)));
@@ -125,19 +125,18 @@ describe('PdfCubit paging over the asset list', () => {
 
   it('does not start a next page while one is loading', async () => {
     let release!: () => void;
-    const repository: PdfDocumentRepository = {
-      loadPage: vi.fn(async (request) => {
-        if (request.pageIndex > 0) await new Promise<void>((r) => (release = r));
-        return new AssetPdfRepository(entries(30), fakeOpen).loadPage(request);
-      }),
-    };
+    const loadPage = vi.fn<PdfDocumentRepository['loadPage']>(async (request) => {
+      if (request.pageIndex > 0) await new Promise<void>((r) => (release = r));
+      return new AssetPdfRepository(entries(30), fakeOpen).loadPage(request);
+    });
+    const repository: PdfDocumentRepository = { loadPage };
     const cubit = new PdfCubit(repository);
     await cubit.load(PHONE);
     const first = cubit.nextPage();
     await cubit.nextPage();
     release();
     await first;
-    expect(repository.loadPage).toHaveBeenCalledTimes(2);
+    expect(loadPage).toHaveBeenCalledTimes(2);
   });
 
   it('values compare by kind and fields', () => {
@@ -153,7 +152,7 @@ describe('PdfCubit paging over the asset list', () => {
 
 describe('PdfCubit failures', () => {
   const failing = (error: unknown, afterPages = 0): PdfDocumentRepository => ({
-    loadPage: vi.fn(async (request) => {
+    loadPage: vi.fn<PdfDocumentRepository['loadPage']>(async (request) => {
       if (request.pageIndex >= afterPages) throw error;
       return new AssetPdfRepository(entries(30), fakeOpen).loadPage(request);
     }),
@@ -192,7 +191,7 @@ describe('PdfCubit failures', () => {
     await cubit.load(PHONE);
     await cubit.nextPage();
     await cubit.nextPage();
-    const pages = vi.mocked(repository.loadPage).mock.calls.map(([r]) => r.pageIndex);
+    const pages = vi.mocked(repository).loadPage.mock.calls.map(([r]) => r.pageIndex);
     expect(pages).toEqual([0, 1, 1]);
     expect(connectivity.listenerCount).toBe(1);
   });
@@ -229,7 +228,7 @@ describe('PdfCubit connectivity watch', () => {
     { what: 'an address without raw bytes', result: 'wifi', answer: [{ host: 'h', rawAddress: new Uint8Array() }], lookups: 1 },
   ] as const)('keeps watching after $what', async ({ result, answer, lookups }) => {
     const cubit = await watchingCubit();
-    connectivity.lookup = async () => [...(answer ?? [])];
+    connectivity.lookup = () => Promise.resolve([...(answer ?? [])]);
     connectivity.emit(result);
     await flush();
     expect(connectivity.lookups).toHaveLength(lookups);
@@ -239,14 +238,10 @@ describe('PdfCubit connectivity watch', () => {
 
   it('ignores a socket error of the look-up and lets any other error through', async () => {
     const cubit = await watchingCubit();
-    connectivity.lookup = async () => {
-      throw new SocketError('unreachable');
-    };
+    connectivity.lookup = () => Promise.reject(new SocketError('unreachable'));
     await expect(cubit.onConnectivityChanged('wifi')).resolves.toBeUndefined();
     expect(connectivity.listenerCount).toBe(1);
-    connectivity.lookup = async () => {
-      throw new TypeError('broken');
-    };
+    connectivity.lookup = () => Promise.reject(new TypeError('broken'));
     await expect(cubit.onConnectivityChanged('wifi')).rejects.toThrow('broken');
   });
 

@@ -149,7 +149,7 @@ export class PdfCubit extends StateHolder<PdfState> {
       }
       if (response.data.length < this.pageSize) this.hasMore = false;
       this.documents = [...this.documents, ...response.data];
-      devLog(`nextPage response: ${response}`);
+      devLog(`nextPage response: ${response.toString()}`);
       devLog(`page token: ${textOf(request.pageToken)}`);
       this.pageIndex += 1;
       this.emit(new PdfMoreLoaded(this.documents));
@@ -185,7 +185,7 @@ export class PdfCubit extends StateHolder<PdfState> {
       return;
     }
     this.documents = [...response.data];
-    devLog(`_downloadDocs response: ${response}`);
+    devLog(`_downloadDocs response: ${response.toString()}`);
     if (this.documents.length === 0) {
       this.emit(new PdfLoadFailed('No documents found', 'No pdf documents have been added yet. Please, contact the developer.'));
     } else if (this.documents.length === 1) {

@@ -31,9 +31,9 @@ class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
 }
 
 function repositoryOf(count: number, failPagesFrom = Infinity, error: unknown = new Error('bad')): PdfDocumentRepository {
-  const assets = new AssetPdfRepository(pdfConfig(count).documents, async () => fakeDocument(3));
+  const assets = new AssetPdfRepository(pdfConfig(count).documents, () => Promise.resolve(fakeDocument(3)));
   return {
-    loadPage: vi.fn(async (request) => {
+    loadPage: vi.fn<PdfDocumentRepository['loadPage']>(async (request) => {
       if (request.pageIndex >= failPagesFrom) throw error;
       return assets.loadPage(request);
     }),
@@ -67,7 +67,7 @@ describe('PdfDocumentsScreen', () => {
     const base = repositoryOf(1);
     const { navigator } = show(1, { loadPage: async (request) => (await gate, base.loadPage(request)) });
     expect(await screen.findByText('Loading pdf documents')).toBeInTheDocument();
-    await act(async () => release());
+    await act(() => Promise.resolve(release()));
     expect(await screen.findByText('page 1 of 3')).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.top.name).toBeUndefined();
@@ -93,7 +93,7 @@ describe('PdfDocumentsScreen', () => {
     let fail = true;
     const ok = repositoryOf(3);
     const repository: PdfDocumentRepository = {
-      loadPage: vi.fn(async (request) => {
+      loadPage: vi.fn<PdfDocumentRepository['loadPage']>(async (request) => {
         if (fail) throw new Error('broken');
         return ok.loadPage(request);
       }),
@@ -111,7 +111,7 @@ describe('PdfDocumentsScreen', () => {
     await screen.findByTestId('pdfListView');
     window.innerHeight = 400;
     act(() => void window.dispatchEvent(new Event('resize')));
-    await waitFor(() => expect(vi.mocked(repository.loadPage).mock.calls.at(-1)![0]).toMatchObject({ pageIndex: 0, pageSize: 7 }));
+    await waitFor(() => expect(vi.mocked(repository).loadPage.mock.calls.at(-1)![0]).toMatchObject({ pageIndex: 0, pageSize: 7 }));
     expect(await screen.findByText('Book 6.pdf')).toBeInTheDocument();
     expect(screen.queryByText('Book 7.pdf')).toBeNull();
   });
@@ -132,7 +132,7 @@ describe('PdfDocumentsScreen', () => {
     fireEvent.scroll(list);
     expect(logs.devLogs).toContain('onPaginationTriggered');
     await waitFor(() => expect(list.querySelectorAll('[role="progressbar"]')).toHaveLength(1));
-    await act(async () => release());
+    await act(() => Promise.resolve(release()));
     expect(await screen.findByText('Failed to load more pdf documents')).toBeInTheDocument();
     expect(list.querySelectorAll('[role="progressbar"]')).toHaveLength(0);
     expect(screen.getByText('Book 13.pdf')).toBeInTheDocument();
@@ -140,8 +140,9 @@ describe('PdfDocumentsScreen', () => {
 
   it('ends in the debug line and an error for a state of an unknown kind', async () => {
     class OddCubit extends PdfCubit {
-      override async load(): Promise<void> {
+      override load(): Promise<void> {
         this.emit({ kind: 'PdfOdd' } as unknown as PdfState);
+        return Promise.resolve();
       }
     }
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -2,6 +2,7 @@ import type { PdfDocumentHandle } from '../platform/pdf/pdf_document';
 import type { PdfViewerController } from '../platform/pdf/pdf_viewer_controller';
 import type { PdfReaderCubit } from './pdf_reader_cubit';
 import { PdfReaderPage } from './pdf_reader_state';
+import { promised } from '../platform/promised';
 
 /** Drives the viewer and publishes the current page into the reader's state holder. */
 export abstract class PdfPageControllerBase {
@@ -38,9 +39,11 @@ export class PdfPageController extends PdfPageControllerBase {
     super(readerCubit, document);
   }
 
-  async init(): Promise<void> {
-    this.readerCubit.emitState(new PdfReaderPage(this.currentPage));
-    this.viewerController.addListener(this.onViewerChanged);
+  init(): Promise<void> {
+    return promised(() => {
+      this.readerCubit.emitState(new PdfReaderPage(this.currentPage));
+      this.viewerController.addListener(this.onViewerChanged);
+    });
   }
 
   async goToPage(page: number): Promise<void> {

@@ -136,11 +136,11 @@ describe('SharePdfButton', () => {
       </StrictMode>,
     );
     const before = document.body.innerHTML;
-    await act(async () => screen.getByRole('button', { name: 'Share' }).click());
+    await act(() => Promise.resolve(screen.getByRole('button', { name: 'Share' }).click()));
     expect(share.requests.map((r) => r.origin)).toEqual([{ x: 316, y: 4, width: 48, height: 48 }]);
 
     assets.failure = new Error('gone');
-    await act(async () => screen.getByRole('button', { name: 'Share' }).click());
+    await act(() => Promise.resolve(screen.getByRole('button', { name: 'Share' }).click()));
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(document.body.innerHTML).toBe(before);
   });

@@ -17,7 +17,7 @@ export async function sharePdfDocument(context: BuildContext, item: PdfItem): Pr
   if (shareRunning) return;
   shareRunning = true;
   try {
-    if (!(item instanceof AssetPdfItem)) throw new TypeError(`Only asset documents can be shared, not ${item}`);
+    if (!(item instanceof AssetPdfItem)) throw new TypeError(`Only asset documents can be shared, not ${item.toString()}`);
     const bytes = await item.loadBytes();
     await new PdfShareService().shareFile(bytes, context, item.fileName);
   } catch (error) {

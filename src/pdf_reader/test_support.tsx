@@ -74,9 +74,10 @@ export function FakePdfViewer({ document, controller }: { document: PdfDocumentH
         return page;
       },
       pagesCount: document.numPages,
-      goToPage: async (p) => {
+      goToPage: (p) => {
         page = p;
         controller.notify();
+        return Promise.resolve();
       },
     });
   }, [document, controller]);
