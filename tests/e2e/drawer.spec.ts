@@ -27,6 +27,19 @@ async function recordStacks(page: Page) {
   return () => page.evaluate(() => (window as unknown as { stacks: string[][] }).stacks);
 }
 
+/** A one-finger swipe through the browser's touch input, in even steps. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('drawer', () => {
   test('opens from the menu button with the header, the entries and About; back and a tap outside close only it', async ({ page }) => {
     await openReaderWithDrawer(page);
@@ -48,6 +61,15 @@ test.describe('drawer', () => {
     await menuButton(page).click();
     await expect(drawer(page)).toBeVisible();
     await page.mouse.click(395, 500);
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByText('page 1 of 120')).toBeVisible();
+  });
+
+  test('a swipe from the start edge opens it and a swipe back closes it', async ({ page }) => {
+    await openReaderWithDrawer(page);
+    await swipe(page, { x: 4, y: 450 }, { x: 200, y: 455 });
+    await expect(drawer(page)).toBeVisible();
+    await swipe(page, { x: 250, y: 450 }, { x: 10, y: 455 });
     await expect(drawer(page)).toHaveCount(0);
     await expect(page.getByText('page 1 of 120')).toBeVisible();
   });
