@@ -9,10 +9,10 @@ const item = (title: string) => new SearchResultItem(activity({ title }));
 /** Answers each query with the titles listed for it; "fail" makes that query fail. */
 class ScriptedRepository implements SearchRepository {
   readonly asked: string[] = [];
-  async search(query: string) {
+  search(query: string) {
     this.asked.push(query);
-    if (query === 'fail') throw new Error('no data');
-    return query.split('').map((c) => item(c));
+    if (query === 'fail') return Promise.reject(new Error('no data'));
+    return Promise.resolve(query.split('').map((c) => item(c)));
   }
 }
 

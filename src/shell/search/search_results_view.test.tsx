@@ -21,7 +21,7 @@ class PendingRepository implements SearchRepository {
     });
   }
   async respond(r: readonly SearchResultItem[] | Error) {
-    await act(async () => this.answer!(r));
+    await act(() => Promise.resolve(this.answer!(r)));
     await settle();
   }
 }
