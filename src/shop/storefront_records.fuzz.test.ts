@@ -166,5 +166,6 @@ describe('Product.fromJson under mutated bodies', () => {
     // Both roads are taken often: the mutations are neither all harmless nor all fatal.
     expect(outcomes.read).toBeGreaterThan(1000);
     expect(outcomes.failed).toBeGreaterThan(1000);
-  });
+    // Ten thousand whole reads take seconds when the suite runs in parallel.
+  }, 60_000);
 });
