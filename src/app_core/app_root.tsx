@@ -6,6 +6,7 @@ import { BuildContext, OwnedScopeProvider, ScopeProvider, useBuildContext, useLo
 import { NavigatorState, NavigatorView, type NavigatorObserver, type PageBuilder } from '../platform/navigator';
 import { type ActivityEntry, AppConfig, AppConfigScope } from './config';
 import { CrashReportNavigatorObserver } from './crash_reporting';
+import { RouteErrorPage } from './route_error_page';
 import { RootRouteObserver, RouteStatusController, RouteStatusScope } from './route_status';
 import { muiThemeFor } from './theme';
 
@@ -58,6 +59,8 @@ export function buildRouteTable(activities: readonly ActivityEntry[]): Map<strin
   return table;
 }
 
+const routeErrorFallback = (retry: () => void) => <RouteErrorPage onRetry={retry} />;
+
 function AppShell({
   config,
   routes,
@@ -83,7 +86,7 @@ function AppShell({
     <ThemeProvider theme={muiThemeFor(config.theme)}>
       <CssBaseline />
       <div lang={APP_LOCALE} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} errorFallback={routeErrorFallback} />
       </div>
     </ThemeProvider>
   );

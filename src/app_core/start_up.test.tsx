@@ -1,10 +1,12 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { FakeAdSdk, setAdSdkAdapter, type AppLovinAdapters } from '../platform/ad_sdk';
 import { FakeAnalytics, setAnalyticsAdapter } from '../platform/analytics';
 import { FakeCrashReporter, setCrashReporter, type CrashReportEvent } from '../platform/crash_reporter';
 import { FakeDeviceInfo, setDeviceInfoAdapter } from '../platform/device_info';
 import { FakeLifecycle, setLifecycleAdapter } from '../platform/lifecycle';
 import { captureLogs } from '../platform/log';
+import { Route, useNavigator } from '../platform/navigator';
 import { FakeOrientation, setOrientationAdapter } from '../platform/orientation';
 import { FakePreferences, setPreferencesAdapter } from '../platform/preferences';
 import { ActivityNavigator } from './activity_navigator';
@@ -12,6 +14,7 @@ import { AnalyticsService } from './analytics/analytics_service';
 import { AppConfig, CrashReportSettings, registerScreenBuilders } from './config';
 import { reportError } from './crash_reporting';
 import { PlaceholderScreen } from './placeholder_screen';
+import { ROUTE_ERROR_TITLE } from './route_error_page';
 import { secretSettingValues } from './secret_settings';
 import {
   configureCrashReportOptions,
@@ -160,3 +163,72 @@ describe('startServicesThenRunApp', () => {
     expect(topRouteName()).toBe(DASHBOARD_ROUTE);
   });
 });
+
+describe('a page that fails to render', () => {
+  let failing = true;
+  function FailingPage() {
+    if (failing) throw new Error('page render failed');
+    return <p>page rendered</p>;
+  }
+  function CountingDashboard() {
+    const navigator = useNavigator();
+    const [taps, setTaps] = useState(0);
+    return (
+      <>
+        <button onClick={() => setTaps(taps + 1)}>taps {taps}</button>
+        <button onClick={() => void navigator.push(new Route(() => <FailingPage />, '/failing'))}>open failing page</button>
+      </>
+    );
+  }
+
+  beforeAll(() => {
+    registerScreenBuilders({
+      about: (c) => <PlaceholderScreen config={c} />,
+      dashboard: () => <CountingDashboard />,
+      pdfReader: (c) => <PlaceholderScreen config={c} />,
+      product: (c) => <PlaceholderScreen config={c} />,
+    });
+  });
+
+  afterAll(() => {
+    registerScreenBuilders({
+      about: (c) => <PlaceholderScreen config={c} />,
+      dashboard: (c) => <PlaceholderScreen config={c} />,
+      pdfReader: (c) => <PlaceholderScreen config={c} />,
+      product: (c) => <PlaceholderScreen config={c} />,
+    });
+  });
+
+  it('shows the error panel in its route only, is reported once, and leaves the routes below working', async () => {
+    // The root prints each caught error with its component stack.
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    failing = true;
+    sdk.answer = () => Promise.resolve(null);
+    await act(() => startServicesThenRunApp(config));
+    fireEvent.click(screen.getByText('taps 0'));
+    fireEvent.click(screen.getByText('open failing page'));
+    expect(topRouteName()).toBe('/failing');
+    expect(screen.getByText(ROUTE_ERROR_TITLE)).toBeInTheDocument();
+    await vi.waitFor(() => expect(reporter.captures).toHaveLength(1));
+    expect(String(reporter.captures[0].error)).toBe('Error: page render failed');
+
+    // The dashboard below kept its state; back from the failed page leads to it.
+    expect(screen.getByText('taps 1')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(topRouteName()).toBe(DASHBOARD_ROUTE);
+    fireEvent.click(screen.getByText('taps 1'));
+    expect(screen.getByText('taps 2')).toBeInTheDocument();
+
+    // Try again builds the page anew; a page that now renders replaces the panel.
+    fireEvent.click(screen.getByText('open failing page'));
+    await vi.waitFor(() => expect(reporter.captures).toHaveLength(2));
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('page rendered')).toBeInTheDocument();
+    expect(screen.queryByText(ROUTE_ERROR_TITLE)).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reporter.captures).toHaveLength(2);
+    printed.mockRestore();
+  });
+});
+

@@ -4,6 +4,7 @@ import { startFirebase } from '../platform/analytics';
 import { crashReporter, type CrashReportEvent, type CrashReportOptions, type CrashReportScope } from '../platform/crash_reporter';
 import { afterNextFrame } from '../platform/frames';
 import { devLog, errorText, setDebugPrint } from '../platform/log';
+import { Route } from '../platform/navigator';
 import { ActivityNavigator } from './activity_navigator';
 import { startAdNetworks } from './ads/start_ad_networks';
 import { AnalyticsService } from './analytics/analytics_service';
@@ -109,6 +110,12 @@ interface TestHooks {
   readonly navigator: NavigatorKey['current'];
   throwUncaught(message?: string): void;
   reportHandled(message: string, hint?: string): void;
+  /** Pushes a page that throws `message` while it renders. */
+  openFailingPage(message: string): void;
+}
+
+function FailingPage({ message }: { message: string }): never {
+  throw new Error(message);
 }
 
 declare global {
@@ -129,6 +136,9 @@ function exposeTestHooks(navigatorKey: NavigatorKey): void {
     },
     reportHandled(message, hint) {
       void reportError(new Error(message), hint);
+    },
+    openFailingPage(message) {
+      void navigatorKey.current?.push(new Route(() => <FailingPage message={message} />, '/failing'));
     },
   };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useSyncExternalStore, type ReactNode } from 'react';
 import { BuildContext, ScopeKey, ScopeProvider, useBuildContext, useLookup } from './lookup';
+import { RouteErrorBoundary, type RouteErrorFallback } from './route_error_boundary';
 
 export type PageBuilder = (context: BuildContext) => ReactNode;
 export type WillPopHandler = () => boolean | Promise<boolean>;
@@ -185,16 +186,27 @@ export function useWillPop(handler: WillPopHandler): void {
   }, [route]);
 }
 
-function RouteBody({ route }: { route: Route }) {
+function RoutePage({ route }: { route: Route }) {
   const context = useBuildContext();
   return <>{route.builder(context)}</>;
 }
 
+function RouteBody({ route, errorFallback }: { route: Route; errorFallback?: RouteErrorFallback }) {
+  return errorFallback ? (
+    <RouteErrorBoundary fallback={errorFallback}>
+      <RoutePage route={route} />
+    </RouteErrorBoundary>
+  ) : (
+    <RoutePage route={route} />
+  );
+}
+
 /**
  * Shows the stack: every route stays mounted and keeps its state; routes covered by an opaque
- * route are hidden but keep their layout, so scroll positions survive.
+ * route are hidden but keep their layout, so scroll positions survive. With `errorFallback`, a
+ * route whose page fails to render shows the fallback instead and the other routes carry on.
  */
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+export function NavigatorView({ navigator, errorFallback }: { navigator: NavigatorState; errorFallback?: RouteErrorFallback }) {
   const routes = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.routes,
@@ -225,10 +237,10 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
                   overflow: 'hidden',
                 }}
               >
-                <RouteBody route={route} />
+                <RouteBody route={route} errorFallback={errorFallback} />
               </div>
             ) : (
-              <RouteBody route={route} />
+              <RouteBody route={route} errorFallback={errorFallback} />
             )}
           </ScopeProvider>
         );

@@ -163,6 +163,27 @@ test.describe('crash reporting', () => {
     test.info().annotations.push({ type: 'envelope bytes', description: String(envelope.bytes) });
     expect(envelope.bytes).toBeLessThan(200_000);
   });
+
+  test('a page that fails to render shows the error panel, is reported once, and the dashboard under it keeps working', async ({ page }) => {
+    await blockOutside(page);
+    await keepEverySample(page);
+    await interceptPings(page);
+    await page.goto('./');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+    await page.evaluate(() => window.__harnavelt!.openFailingPage('e2e render failure'));
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', '/failing');
+    await expect(topRoute(page).getByText('This page could not be shown')).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.locator(`[data-route-name="${START_ROUTE}"]`).getByTestId('dashboard-tile')).toHaveCount(1);
+    await expect.poll(() => ingest.envelopesWith('e2e render failure').length).toBe(1);
+
+    await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+    await page.getByTestId('dashboard-tile').click();
+    await expect(page.getByText('page 1 of 120')).toBeVisible({ timeout: 20_000 });
+    // One failure, one report, even after the app went on.
+    expect(ingest.envelopesWith('e2e render failure')).toHaveLength(1);
+  });
 });
 
 /** Every secret value among the settings of the browser-test build. */
