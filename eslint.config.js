@@ -79,28 +79,6 @@ export default tseslint.config(
     },
   },
   {
-    // Temporarily warnings while the tree is brought in line; each goes back to an error once clean.
-    files: ['**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/require-await': 'warn',
-      '@typescript-eslint/unbound-method': 'warn',
-      '@typescript-eslint/no-base-to-string': 'warn',
-      '@typescript-eslint/restrict-template-expressions': 'warn',
-      '@typescript-eslint/no-unnecessary-type-assertion': 'warn',
-      '@typescript-eslint/no-explicit-any': 'warn',
-      '@typescript-eslint/no-unsafe-assignment': 'warn',
-      '@typescript-eslint/no-unsafe-member-access': 'warn',
-      '@typescript-eslint/no-unsafe-argument': 'warn',
-      '@typescript-eslint/no-unsafe-return': 'warn',
-      '@typescript-eslint/only-throw-error': 'warn',
-      '@typescript-eslint/no-this-alias': 'warn',
-      'react-hooks/refs': 'warn',
-      'react-hooks/immutability': 'warn',
-      'react-hooks/static-components': 'warn',
-      'import/no-cycle': ['warn', { ignoreExternal: true }],
-    },
-  },
-  {
     files: ['eslint.config.js'],
     ...tseslint.configs.disableTypeChecked,
   },

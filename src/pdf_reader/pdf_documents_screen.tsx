@@ -197,6 +197,7 @@ function PdfDocumentsContent({
         </Centered>
       );
     default:
+      state satisfies never;
       debugPrint('Error, unknown PdfCubit state.');
       throw new Error('Unknown PdfCubit state');
   }

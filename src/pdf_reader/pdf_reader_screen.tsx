@@ -67,6 +67,7 @@ function PdfReaderView() {
         </Box>
       );
     default:
+      state satisfies never;
       return (
         <Centered>
           <Typography>Critical Error</Typography>
