@@ -98,6 +98,7 @@ async function open(browser: Browser, origin: string, doc: string, noWorker = fa
   if (noWorker) await page.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
   await page.goto(`${origin}/ours.html?doc=${doc}`);
   await page.waitForFunction(() => window.__bench?.ready, undefined, { timeout: 30_000 });
+  await page.evaluate(() => window.__bench.open());
   const painted = await page.evaluate(() => window.__bench.waitPainted(1, 30_000));
   return { context, page, cdp: await context.newCDPSession(page), errors, painted };
 }

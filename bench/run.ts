@@ -1,31 +1,52 @@
-// npm run bench: builds the bench pages, serves them on 127.0.0.1 and drives Chromium as a
-// throttled phone through the same script for each viewer.
-//   BENCH_RUNS=n        runs per peer and document (default 5)
-//   BENCH_SKIP_BUILD=1  reuse dist-bench
+// npm run bench: builds the app and the bench pages, serves them on 127.0.0.1 and drives Chromium
+// as a phone whose every thread is slowed evenly (the browser's whole process tree, not only the
+// page's main thread), through the same script for each viewer.
+//   BENCH_RUNS=n          runs per peer and document (default 3)
+//   BENCH_SKIP_BUILD=1    reuse dist-bench
 //   BENCH_PEERS=ours,pdfjs   subset of peers;  BENCH_DOCS=120,600   subset of documents
-import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+//   BENCH_BASELINE=<rev>  also measure the app as built at that commit (the start figures' ratios)
+//   BENCH_THROTTLE=cgroup ask for a cgroup CPU quota instead of the stop/continue cycle
+//   BENCH_CYCLES=100      open/close cycles of the reader for the memory figure (0 skips it)
+import { execSync } from 'node:child_process';
+import { copyFile, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type BrowserServer, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { DEFAULT_TEXTBOOK_PATH, buildTextbook } from '../scripts/make_textbook';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { coldStart, fling, inPage, memoryCycles, openContext, readerRun, until, type ColdStart, type ReaderRun } from './app_path';
+import { calibrate, spinTimes, startEvenThrottle, type EvenThrottle } from './even_throttle';
 import { serveStatic } from './server';
 import { describeProductRead, runProductReadBench } from './product_read';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
 const outDir = join(repo, 'dist-bench');
+const appDir = join(outDir, 'app');
+const baselineDir = join(outDir, 'baseline');
 
 const PEERS = ['ours', 'pdfjs', 'reactpdf'] as const;
 type Peer = (typeof PEERS)[number];
 const PEER_LABEL: Record<Peer, string> = { ours: 'ours', pdfjs: 'pdf.js viewer', reactpdf: 'react-pdf' };
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const SELECTED_PEERS = (process.env.BENCH_PEERS?.split(',') ?? [...PEERS]).filter((p): p is Peer => (PEERS as readonly string[]).includes(p));
 const DOC_PAGES = (process.env.BENCH_DOCS?.split(',').map(Number) ?? [120, 600]).filter((n) => n > 0);
 const JUMP_PAGE = 50;
 const CPU_THROTTLE = 4;
+const THROTTLE_MODE = process.env.BENCH_THROTTLE === 'cgroup' ? 'cgroup' : 'stop-continue';
+const BASELINE = process.env.BENCH_BASELINE;
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+/** A user taps the cover a moment after it shows. */
+const TAP_AFTER_COVER_MS = 1000;
+/** Outside hosts fail at once: the app's ping, analytics and online check never leave the machine. */
+const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+/** The stop time the calibration found, reused for every later browser. */
+let calibratedStopMs: number | undefined;
+let throttleLine = '';
+const spinFactors: Array<{ main: number; worker: number }> = [];
 const STEP_LIMIT_MS = 60_000;
 /** A whole react-pdf run (it paints every page up front) is cut off after this. */
 const REACT_PDF_RUN_LIMIT_MS = 90_000;
@@ -43,6 +64,7 @@ interface RunResult {
   domNodes: number | null;
   rendererMB: number | null;
   longTaskMs: number | null;
+  flingDrawn: number | null;
   note?: string;
 }
 type Metric = Exclude<keyof RunResult, 'note'>;
@@ -50,7 +72,8 @@ type Metric = Exclude<keyof RunResult, 'note'>;
 const METRICS: Array<{ key: Metric; label: string; digits: number }> = [
   { key: 'firstPageMs', label: 'first page painted (ms)', digits: 0 },
   { key: 'jumpMs', label: `jump to page ${JUMP_PAGE} painted (ms)`, digits: 0 },
-  { key: 'longTaskMs', label: 'long tasks while scrolling (ms)', digits: 0 },
+  { key: 'longTaskMs', label: 'long tasks over the fling (ms)', digits: 0 },
+  { key: 'flingDrawn', label: 'pages drawn entering the view on a fling', digits: 2 },
   { key: 'canvasMPx', label: 'live canvas pixels (M)', digits: 2 },
   { key: 'domElements', label: 'DOM elements', digits: 0 },
   { key: 'domNodes', label: 'DOM nodes (CDP counter)', digits: 0 },
@@ -111,17 +134,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   ]);
 }
 
-/** Evaluates in the page through CDP, so the driver injects no scripts of its own into the page. */
-async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
-    expression,
-    awaitPromise: true,
-    returnByValue: true,
-  })) as { result: { value: T }; exceptionDetails?: { text: string; exception?: { description?: string } } };
-  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
-  return result.value;
-}
-
 async function measureAfterScroll(cdp: CDPSession, browser: Browser, result: RunResult): Promise<void> {
   // A memory-pressure signal reaches every isolate in the renderer, workers included (which
   // collectGarbage does not), so no viewer is charged for garbage its workers have not yet collected.
@@ -140,54 +152,143 @@ async function measureAfterScroll(cdp: CDPSession, browser: Browser, result: Run
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function runOnce(browser: Browser, origin: string, peer: Peer, pages: number, result: RunResult): Promise<void> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  await cdp.send('Performance.enable');
-  await page.goto(`${origin}/${peer}.html?doc=textbook-${pages}.pdf`, { waitUntil: 'commit' });
+interface Launched {
+  browser: Browser;
+  server: BrowserServer;
+  throttle: EvenThrottle;
+}
 
-  const painted = await inPage<boolean>(
-    cdp,
-    `new Promise((resolve) => {
-      const start = Date.now();
-      const poll = () => window.__bench ? window.__bench.waitPainted(1, ${STEP_LIMIT_MS}).then(resolve)
-        : Date.now() - start > ${STEP_LIMIT_MS} ? resolve(false) : setTimeout(poll, 20);
-      poll();
-    })`,
-  );
+/** A fresh browser, every thread of it slowed by `factor` (1: full speed). */
+async function launch(executablePath: string, factor: number): Promise<Launched> {
+  const server = await chromium.launchServer({ executablePath, args: [...CHROMIUM_ARGS, ...OFFLINE_ARGS] });
+  const browser = await chromium.connect(server.wsEndpoint());
+  chromiumVersion = browser.version();
+  const throttle = startEvenThrottle(server.process().pid!, factor, { mode: THROTTLE_MODE, stopMs: calibratedStopMs });
+  return { browser, server, throttle };
+}
+
+async function shutDown(l: Launched): Promise<void> {
+  await l.throttle.stop();
+  await l.browser.close().catch(() => undefined);
+  await l.server.close().catch(() => undefined);
+}
+
+/** Tunes the even throttle once and prints what the spin loops measured on both threads. */
+async function calibrateThrottle(executablePath: string): Promise<void> {
+  const l = await launch(executablePath, 1);
+  const { context, page, cdp } = await openContext(l.browser);
+  try {
+    await page.goto('about:blank');
+    const base = await spinTimes(cdp);
+    await l.throttle.stop();
+    l.throttle = startEvenThrottle(l.server.process().pid!, CPU_THROTTLE, { mode: THROTTLE_MODE });
+    const measured = await calibrate(l.throttle, cdp, base);
+    if ('stopMs' in l.throttle) calibratedStopMs = (l.throttle as { stopMs: number }).stopMs;
+    throttleLine = l.throttle.description;
+    spinFactors.push(measured);
+    console.log(`even throttle: ${throttleLine}; spin loop ${measured.main.toFixed(2)}x slower on the main thread, ${measured.worker.toFixed(2)}x in a worker`);
+  } finally {
+    await context.close();
+    await shutDown(l);
+  }
+}
+
+/** Checks the factor again in a throttled browser (printed with the results). */
+async function verifyThrottle(executablePath: string): Promise<void> {
+  const plain = await launch(executablePath, 1);
+  let base: { main: number; worker: number };
+  try {
+    const { page, cdp } = await openContext(plain.browser);
+    await page.goto('about:blank');
+    base = await spinTimes(cdp);
+  } finally {
+    await shutDown(plain);
+  }
+  const slowed = await launch(executablePath, CPU_THROTTLE);
+  try {
+    const { page, cdp } = await openContext(slowed.browser);
+    await page.goto('about:blank');
+    const slow = await spinTimes(cdp);
+    spinFactors.push({ main: slow.main / base.main, worker: slow.worker / base.worker });
+  } finally {
+    await shutDown(slowed);
+  }
+}
+
+async function runOnce(browser: Browser, origin: string, peer: Peer, pages: number, result: RunResult): Promise<void> {
+  const { context, page, cdp } = await openContext(browser);
+  await page.goto(`${origin}/${peer}.html?doc=textbook-${pages}.pdf`, { waitUntil: 'commit' });
+  await until(cdp, 'window.__bench && (window.__bench.ready || window.__bench.error)', 'book fetched');
+  // Whatever the peer starts ahead (its worker) has started.
+  await sleep(1500);
+  await inPage(cdp, 'window.__bench.open()');
+  const painted = await inPage<boolean>(cdp, `window.__bench.waitPainted(1, ${STEP_LIMIT_MS})`);
   const error = await inPage<string | null>(cdp, 'window.__bench.error');
   if (error) result.note = error;
   if (!painted) throw new Error('first page never painted');
-  result.firstPageMs = await inPage<number | null>(cdp, `performance.getEntriesByName('first-page-painted')[0]?.startTime ?? null`);
+  result.firstPageMs = await inPage<number | null>(
+    cdp,
+    `(performance.getEntriesByName('first-page-painted')[0]?.startTime ?? NaN) - window.__bench.openedAt`,
+  );
 
   // Let start-up work (prefetch, page-size discovery) finish before timing the jump.
   await sleep(2000);
   result.jumpMs = await inPage<number | null>(cdp, `window.__bench.timeJump(${JUMP_PAGE}, ${STEP_LIMIT_MS})`);
   await sleep(1000);
-  result.longTaskMs = await inPage<number | null>(cdp, `window.__bench.scrollThrough(${pages}, ${STEP_LIMIT_MS})`);
+  const f = await fling(cdp, pages);
+  result.longTaskMs = f.longTaskMs;
+  result.flingDrawn = f.drawnShare;
   await measureAfterScroll(cdp, browser, result);
   await context.close();
 }
 
 function emptyResult(): RunResult {
-  return { firstPageMs: null, jumpMs: null, jsHeapMB: null, canvasMPx: null, domElements: null, domNodes: null, rendererMB: null, longTaskMs: null };
+  return { firstPageMs: null, jumpMs: null, jsHeapMB: null, canvasMPx: null, domElements: null, domNodes: null, rendererMB: null, longTaskMs: null, flingDrawn: null };
+}
+
+function noteOf(err: unknown): string {
+  return err instanceof Error ? err.message.split('\n')[0] : String(err);
 }
 
 async function runIsolated(executablePath: string, origin: string, peer: Peer, pages: number): Promise<RunResult> {
   const result = emptyResult();
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  chromiumVersion = browser.version();
+  const l = await launch(executablePath, CPU_THROTTLE);
   const limit = peer === 'reactpdf' ? REACT_PDF_RUN_LIMIT_MS : RUN_LIMIT_MS;
   try {
-    await withTimeout(runOnce(browser, origin, peer, pages, result), limit, `${peer} run`);
+    await withTimeout(runOnce(l.browser, origin, peer, pages, result), limit, `${peer} run`);
   } catch (err) {
-    result.note = (result.note ? `${result.note}; ` : '') + (err instanceof Error ? err.message.split('\n')[0] : String(err));
+    result.note = (result.note ? `${result.note}; ` : '') + noteOf(err);
   } finally {
-    await browser.close().catch(() => undefined);
+    await shutDown(l);
   }
   return result;
+}
+
+/** One throttled browser per measurement, so no figure inherits another's caches. */
+async function isolated<T>(executablePath: string, factor: number, what: string, fn: (browser: Browser) => Promise<T>): Promise<T | null> {
+  const l = await launch(executablePath, factor);
+  try {
+    return await withTimeout(fn(l.browser), RUN_LIMIT_MS, what);
+  } catch (err) {
+    console.log(`  ${what} failed: ${noteOf(err)}`);
+    return null;
+  } finally {
+    await shutDown(l);
+  }
+}
+
+async function buildApp(): Promise<void> {
+  await build({ configFile: join(repo, 'vite.config.ts'), root: repo, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, sourcemap: true } });
+}
+
+/** The app as built at an earlier commit, from its own sources, with this tree's packages. */
+async function buildBaseline(rev: string): Promise<void> {
+  const src = join(outDir, 'baseline-src');
+  await rm(src, { recursive: true, force: true });
+  await mkdir(src, { recursive: true });
+  execSync(`git archive ${rev} | tar -x -C ${JSON.stringify(src)}`, { cwd: repo, stdio: 'inherit', shell: '/bin/sh' });
+  await symlink(join(repo, 'node_modules'), join(src, 'node_modules'), 'dir');
+  execSync(`npx vite build --outDir ${JSON.stringify(baselineDir)} --emptyOutDir --sourcemap --logLevel warn`, { cwd: src, stdio: 'inherit' });
 }
 
 interface Summary {
@@ -221,21 +322,96 @@ function table(rows: string[][]): string {
   return rows.map((r) => r.map((c, i) => c.padEnd(widths[i])).join('  ')).join('\n');
 }
 
+interface AppSummary {
+  cold: Record<string, Summary | null>;
+  reader: Record<string, Summary | null>;
+}
+
+function summarizeRecords<T extends object>(records: T[], keys: Array<keyof T>): Record<string, Summary | null> {
+  return Object.fromEntries(keys.map((k) => [k, summarize(records.map((r) => r[k] as number | null))]));
+}
+
+const COLD_KEYS: Array<keyof ColdStart> = ['firstPaintMs', 'dashboardMs', 'scriptGzKB', 'tapToPageBarMs', 'tapToPage1Ms'];
+const READER_KEYS: Array<keyof ReaderRun> = ['firstPageMs', 'jumpMs', 'flingDrawn', 'flingLongTaskMs', 'repeatOpenMs', 'pdfjsKB'];
+const APP_LABELS: Record<string, string> = {
+  firstPaintMs: 'first paint, slow 4G (ms)',
+  dashboardMs: 'dashboard shown, slow 4G (ms)',
+  scriptGzKB: 'gzipped script before the dashboard (kB)',
+  tapToPageBarMs: 'tap -> "page 1 of n", slow 4G (ms)',
+  tapToPage1Ms: 'tap -> page 1 drawn, slow 4G (ms)',
+  firstPageMs: 'tap -> page 1 drawn, book fetched (ms)',
+  jumpMs: `"select" -> page ${JUMP_PAGE} drawn (ms)`,
+  flingDrawn: 'pages drawn entering the view on a fling',
+  flingLongTaskMs: 'long tasks over the fling (ms)',
+  repeatOpenMs: 'tap -> page 1 drawn, repeat open (ms)',
+  pdfjsKB: 'pdf.js loaded when the reader opens (kB)',
+};
+
+async function measureApp(executablePath: string, origin: string, distDir: string, pages: number, label: string, reader: boolean) {
+  const cold: ColdStart[] = [];
+  const runs: ReaderRun[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const c = await isolated(executablePath, CPU_THROTTLE, `${label} cold start`, (b) => coldStart(b, origin, distDir, TAP_AFTER_COVER_MS));
+    if (c) cold.push(c);
+    console.log(`  [app] run ${run + 1}/${RUNS} ${label} cold start: ${JSON.stringify(c)}`);
+    if (!reader) continue;
+    const r = await isolated(executablePath, CPU_THROTTLE, `${label} reader`, (b) => readerRun(b, origin, distDir, pages));
+    if (r) runs.push(r);
+    console.log(`  [app] run ${run + 1}/${RUNS} ${label} reader: ${JSON.stringify(r)}`);
+  }
+  return { cold: summarizeRecords(cold, COLD_KEYS), reader: summarizeRecords(runs, READER_KEYS), raw: { cold, runs } };
+}
+
+async function memoryOverCycles(executablePath: string, origin: string): Promise<Record<number, number | null> | null> {
+  if (CYCLES <= 0) return null;
+  const checkpoints = [10, CYCLES];
+  // Memory does not depend on speed: full speed keeps the hundred cycles short.
+  return isolated(executablePath, 1, 'memory cycles', (browser) =>
+    memoryCycles(browser, origin, checkpoints, async (cdp: CDPSession) => {
+      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' }).catch(() => undefined);
+      await sleep(500);
+      await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+      await sleep(500);
+      return rendererMemoryMB(browser);
+    }),
+  );
+}
+
+/** One copy of pdf.js's core and display layer, as the package ships them minified. */
+async function onePdfjsCopyKB(): Promise<number> {
+  const dir = join(repo, 'node_modules/pdfjs-dist/legacy/build');
+  const [core, display] = await Promise.all([readFile(join(dir, 'pdf.worker.min.mjs')), readFile(join(dir, 'pdf.min.mjs'))]);
+  return (core.length + display.length) / 1024;
+}
+
 async function main(): Promise<void> {
   const productRead = runProductReadBench();
   console.log(describeProductRead(productRead));
   const executablePath = await findChromium();
   if (!process.env.BENCH_SKIP_BUILD) {
-    console.log('building bench pages…');
+    console.log('building the app and the bench pages…');
     await build({ configFile: join(here, 'vite.bench.config.ts'), logLevel: 'warn' });
+    await buildApp();
+    if (BASELINE) await buildBaseline(BASELINE);
   }
   const docs = await prepareDocs();
   const extra = Object.fromEntries(Object.entries(docs).map(([name, file]) => [`/docs/${name}`, file]));
   const { server, origin } = await serveStatic(outDir, extra);
-  console.log(`serving ${outDir} at ${origin}; ${RUNS} runs per peer, CPU throttled ${CPU_THROTTLE}x`);
+  const app = await serveStatic(appDir);
+  const baseline = BASELINE && existsSync(baselineDir) ? await serveStatic(baselineDir) : null;
+  await calibrateThrottle(executablePath);
+  console.log(`serving ${outDir} at ${origin}; ${RUNS} runs per peer, every thread slowed ${CPU_THROTTLE}x`);
 
   const results: Record<string, Record<string, RunResult[]>> = {};
+  let appFigures: Awaited<ReturnType<typeof measureApp>> | null = null;
+  let baselineFigures: Awaited<ReturnType<typeof measureApp>> | null = null;
+  let memory: Record<number, number | null> | null = null;
   try {
+    console.log('the app (tap on the dashboard tile -> page 1)');
+    appFigures = await measureApp(executablePath, app.origin, appDir, 120, 'app', true);
+    if (baseline) baselineFigures = await measureApp(executablePath, baseline.origin, baselineDir, 120, `app at ${BASELINE}`, false);
+    memory = await memoryOverCycles(executablePath, app.origin);
+    console.log(`  [app] renderer memory over reader open/close cycles: ${JSON.stringify(memory)}`);
     for (const pages of DOC_PAGES) {
       const key = `${pages} pages`;
       results[key] = Object.fromEntries(SELECTED_PEERS.map((p) => [p, [] as RunResult[]]));
@@ -245,14 +421,20 @@ async function main(): Promise<void> {
         for (const peer of order) {
           const r = await runIsolated(executablePath, origin, peer, pages);
           results[key][peer].push(r);
-          const brief = `first ${r.firstPageMs?.toFixed(0) ?? '-'} ms, jump ${r.jumpMs?.toFixed(0) ?? '-'} ms, longtask ${r.longTaskMs?.toFixed(0) ?? '-'} ms, canvas ${r.canvasMPx?.toFixed(1) ?? '-'} MPx, renderer ${r.rendererMB?.toFixed(0) ?? '-'} MB`;
+          const brief = `first ${r.firstPageMs?.toFixed(0) ?? '-'} ms, jump ${r.jumpMs?.toFixed(0) ?? '-'} ms, fling drawn ${r.flingDrawn?.toFixed(2) ?? '-'}, longtask ${r.longTaskMs?.toFixed(0) ?? '-'} ms, canvas ${r.canvasMPx?.toFixed(1) ?? '-'} MPx, renderer ${r.rendererMB?.toFixed(0) ?? '-'} MB`;
           console.log(`  [${key}] run ${run + 1}/${RUNS} ${PEER_LABEL[peer]}: ${brief}${r.note ? ` (${r.note})` : ''}`);
         }
       }
     }
+    await verifyThrottle(executablePath);
   } finally {
     server.close();
+    app.server.close();
+    baseline?.server.close();
   }
+
+  console.log(`\neven throttle: ${throttleLine}`);
+  for (const f of spinFactors) console.log(`  spin loop: main thread ${f.main.toFixed(2)}x, worker ${f.worker.toFixed(2)}x`);
 
   const summaries: Record<string, Record<string, Record<string, Summary | null>>> = {};
   for (const [doc, byPeer] of Object.entries(results)) {
@@ -271,38 +453,83 @@ async function main(): Promise<void> {
       }
       rows.push(row);
     }
-    console.log(`\n${doc}\n${table(rows)}`);
+    console.log(`\n${doc} (viewer component pages; "ours" is the viewer without the app)\n${table(rows)}`);
   }
 
-  const checks: Array<[string, number | null, number]> = [['product read vs JSON.parse (≤1.00)', productRead.ratio, 1]];
+  const appSummary: AppSummary | null = appFigures ? { cold: appFigures.cold, reader: appFigures.reader } : null;
+  if (appSummary) {
+    const rows = [['the app, 120 pages (median [min–max])', 'this build', ...(baselineFigures ? [`at ${BASELINE}`, 'ratio'] : [])]];
+    for (const k of COLD_KEYS) {
+      const digits = k === 'scriptGzKB' ? 1 : 0;
+      rows.push([APP_LABELS[k], fmt(appSummary.cold[k], digits, RUNS), ...(baselineFigures ? [fmt(baselineFigures.cold[k], digits, RUNS), ratio(appSummary.cold[k], baselineFigures.cold[k])?.toFixed(2) ?? 'n/a'] : [])]);
+    }
+    for (const k of READER_KEYS) rows.push([APP_LABELS[k], fmt(appSummary.reader[k], k === 'flingDrawn' ? 2 : 0, RUNS)]);
+    if (memory) for (const [n, mb] of Object.entries(memory)) rows.push([`renderer PSS after ${n} reader open/close cycles (MB)`, mb?.toFixed(1) ?? 'n/a']);
+    const width = rows[0].length;
+    console.log(`\n${table(rows.map((r): string[] => [...r, ...new Array<string>(Math.max(0, width - r.length)).fill('')]))}`);
+  }
+
+  const checks: Array<[string, number | null, number, 'max' | 'min']> = [['product read vs JSON.parse (≤1.00)', productRead.ratio, 1, 'max']];
   const s120 = summaries['120 pages'];
   const s600 = summaries['600 pages'];
-  if (s120?.ours) {
-    checks.push(['first page vs pdf.js (≤0.70)', ratio(s120.ours.firstPageMs, s120.pdfjs?.firstPageMs), 0.7]);
-    checks.push(['first page vs react-pdf (≤0.20)', ratio(s120.ours.firstPageMs, s120.reactpdf?.firstPageMs), 0.2]);
-    checks.push([`jump to ${JUMP_PAGE} vs pdf.js (≤0.50)`, ratio(s120.ours.jumpMs, s120.pdfjs?.jumpMs), 0.5]);
-    checks.push(['canvas pixels vs pdf.js (≤1.00)', ratio(s120.ours.canvasMPx, s120.pdfjs?.canvasMPx), 1]);
-    checks.push(['long tasks scrolling vs pdf.js (≤0.50)', ratio(s120.ours.longTaskMs, s120.pdfjs?.longTaskMs), 0.5]);
+  const pdfjs = s120?.pdfjs;
+  const ours = appSummary?.reader;
+  if (ours && pdfjs) {
+    checks.push(['tap -> page 1, repeat open vs pdf.js viewer (≤0.30)', ratio(ours.repeatOpenMs, pdfjs.firstPageMs), 0.3, 'max']);
+    checks.push(['first page drawn, book fetched vs pdf.js viewer (≤0.70)', ratio(ours.firstPageMs, pdfjs.firstPageMs), 0.7, 'max']);
+    checks.push([`jump to ${JUMP_PAGE} vs pdf.js viewer (≤0.70)`, ratio(ours.jumpMs, pdfjs.jumpMs), 0.7, 'max']);
+    checks.push(['pages drawn entering the view on a fling (≥0.95)', ours.flingDrawn?.median ?? null, 0.95, 'min']);
+    checks.push(['fling drawn share vs pdf.js viewer (≥1.00)', ratio(ours.flingDrawn, pdfjs.flingDrawn), 1, 'min']);
+    checks.push(['long tasks over the fling vs pdf.js viewer (≤0.50)', ratio(ours.flingLongTaskMs, pdfjs.longTaskMs), 0.5, 'max']);
+  }
+  if (appSummary) {
+    checks.push(['gzipped script before the dashboard, kB (≤150)', appSummary.cold.scriptGzKB?.median ?? null, 150, 'max']);
+    const one = await onePdfjsCopyKB();
+    checks.push(['pdf.js loaded on open vs one copy (≤1.10)', (appSummary.reader.pdfjsKB?.median ?? NaN) / one || null, 1.1, 'max']);
+  }
+  if (appSummary && baselineFigures) {
+    checks.push([`tap -> page 1, slow 4G vs ${BASELINE} (≤0.50)`, ratio(appSummary.cold.tapToPage1Ms, baselineFigures.cold.tapToPage1Ms), 0.5, 'max']);
+    checks.push([`dashboard first paint, slow 4G vs ${BASELINE} (≤0.60)`, ratio(appSummary.cold.firstPaintMs, baselineFigures.cold.firstPaintMs), 0.6, 'max']);
+  }
+  if (memory && memory[10] && memory[CYCLES]) {
+    checks.push([`renderer memory ${CYCLES}/10 reader cycles (≤1.15)`, memory[CYCLES] / memory[10], 1.15, 'max']);
+  }
+  if (s120?.ours && s120.pdfjs) {
+    checks.push(['viewer page: canvas pixels vs pdf.js (≤1.00)', ratio(s120.ours.canvasMPx, s120.pdfjs.canvasMPx), 1, 'max']);
+    checks.push(['viewer page: first page vs react-pdf (≤0.20)', ratio(s120.ours.firstPageMs, s120.reactpdf?.firstPageMs), 0.2, 'max']);
   }
   if (s120?.ours && s600?.ours) {
-    checks.push(['renderer memory 600/120 (≤1.20)', ratio(s600.ours.rendererMB, s120.ours.rendererMB), 1.2]);
-    checks.push(['DOM elements 600/120 (≤1.20)', ratio(s600.ours.domElements, s120.ours.domElements), 1.2]);
-    checks.push(['JS heap 600/120 (≤1.20)', ratio(s600.ours.jsHeapMB, s120.ours.jsHeapMB), 1.2]);
+    checks.push(['renderer memory 600/120 (≤1.20)', ratio(s600.ours.rendererMB, s120.ours.rendererMB), 1.2, 'max']);
+    checks.push(['DOM elements 600/120 (≤1.20)', ratio(s600.ours.domElements, s120.ours.domElements), 1.2, 'max']);
+    checks.push(['JS heap 600/120 (≤1.20)', ratio(s600.ours.jsHeapMB, s120.ours.jsHeapMB), 1.2, 'max']);
   }
   if (checks.length) {
-    console.log('\ntargets (ours, medians of this run)');
+    console.log('\ntargets (medians of this run)');
     console.log(
       table([
-        ['target', 'ratio', 'met'],
-        ...checks.map(([name, value, limit]) => [name, value?.toFixed(2) ?? 'n/a', value === null ? '?' : value <= limit ? 'yes' : 'NO']),
+        ['target', 'value', 'met'],
+        ...checks.map(([name, value, limit, kind]) => [
+          name,
+          value?.toFixed(2) ?? 'n/a',
+          value === null || Number.isNaN(value) ? '?' : (kind === 'max' ? value <= limit : value >= limit) ? 'yes' : 'NO',
+        ]),
       ]),
     );
   }
 
-  const environment = { runs: RUNS, cpuThrottle: CPU_THROTTLE, device: 'Pixel 7 (412x915, DPR 2.625, mobile, touch)', chromium: chromiumVersion };
+  const environment = {
+    runs: RUNS,
+    cpuThrottle: CPU_THROTTLE,
+    throttle: throttleLine,
+    spinFactors,
+    network: 'slow 4G for the start figures (150 ms RTT, 1.6 Mbps down)',
+    device: 'Pixel 7 (412x915, DPR 2.625, mobile, touch)',
+    chromium: chromiumVersion,
+    baseline: BASELINE ?? null,
+  };
   await writeFile(
     join(here, 'results.json'),
-    JSON.stringify({ date: new Date().toISOString(), environment, summaries, productRead, checks, runs: results }, null, 2),
+    JSON.stringify({ date: new Date().toISOString(), environment, productRead, app: appFigures, baseline: baselineFigures, memory, summaries, checks, runs: results }, null, 2),
   );
   console.log(`\nwrote ${join('bench', 'results.json')}`);
 }

@@ -2,9 +2,14 @@
 // small API to the driver.
 
 export interface BenchApi {
-  /** Set once the peer has mounted and can be driven. */
+  /** Set once the book is fetched and the peer can be asked to open it. */
   ready: boolean;
   error: string | null;
+  /** performance.now() when the driver asked the peer to open the book, the tap's counterpart. */
+  openedAt: number | null;
+  /** Opens the already fetched book, as a tap on the app's tile does. */
+  open(): void;
+  isDrawn(page: number): boolean;
   scroller(): HTMLElement | null;
   jumpTo(page: number): void;
   /** Resolves true once `page` has painted (at any time), false on timeout. */
@@ -55,12 +60,33 @@ export function notePainted(page: number): void {
   }
 }
 
+let opened: () => void = () => {};
+const openRequested = new Promise<void>((resolve) => (opened = resolve));
+
+/** Resolves when the driver asks for the book to be opened. */
+export function whenOpenRequested(): Promise<void> {
+  return openRequested;
+}
+
+/** The book's bytes, fetched before the open is timed (the app has it fetched by then too). */
+export async function fetchBook(): Promise<Uint8Array> {
+  const response = await fetch(docUrl());
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
 export function installBench(impl: { scroller(): HTMLElement | null; jumpTo(page: number): void }): BenchApi {
   const api: BenchApi = {
     ready: false,
     error: null,
-    scroller: impl.scroller,
-    jumpTo: impl.jumpTo,
+    openedAt: null,
+    open() {
+      api.openedAt = performance.now();
+      opened();
+    },
+    isDrawn: (page) => painted.has(page),
+    scroller: () => impl.scroller(),
+    jumpTo: (page) => impl.jumpTo(page),
     waitPainted(page, timeoutMs) {
       if (painted.has(page)) return Promise.resolve(true);
       return new Promise((resolve) => {

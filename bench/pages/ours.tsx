@@ -1,7 +1,6 @@
-// Boot order an app entry can use: start the render worker on the book first (it fetches,
-// opens and draws page 1 by itself), then load the viewer code, which compiles meanwhile.
-import { preloadPdf } from '../../src/platform/pdf/pdf_preload';
-import { docUrl } from './common';
+// The viewer component on its own (no app around it), for the figures that compare document sizes.
+// Like the app after its dashboard has painted: the render worker started and the book fetched.
+import { preloadPdfWorker } from '../../src/platform/pdf/pdf_document';
 
-preloadPdf(docUrl());
+preloadPdfWorker();
 void import('./ours_app');

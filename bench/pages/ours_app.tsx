@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { openPdfUrl, type PdfDocumentHandle } from '../../src/platform/pdf/pdf_document';
+import { openPdfDocument, type PdfDocumentHandle } from '../../src/platform/pdf/pdf_document';
 import { PdfViewer } from '../../src/platform/pdf/pdf_viewer';
 import { PdfViewerController } from '../../src/platform/pdf/pdf_viewer_controller';
-import { docUrl, installBench, notePainted } from './common';
+import { fetchBook, installBench, notePainted, whenOpenRequested } from './common';
 
 const controller = new PdfViewerController();
 // For bench/check.ts, which drives the viewer through its public API.
@@ -13,7 +13,11 @@ const bench = installBench({
   jumpTo: (page) => void controller.goToPage(page),
 });
 
-const opening = openPdfUrl(docUrl());
+const opening = fetchBook().then(async (data) => {
+  bench.ready = true;
+  await whenOpenRequested();
+  return openPdfDocument(data);
+});
 
 new MutationObserver((records) => {
   for (const r of records) {
@@ -27,10 +31,7 @@ function App() {
   const [doc, setDoc] = useState<PdfDocumentHandle | null>(null);
   useEffect(() => {
     opening.then(
-      (d) => {
-        setDoc(d);
-        bench.ready = true;
-      },
+      (d) => setDoc(d),
       (err: unknown) => (bench.error = String(err)),
     );
   }, []);

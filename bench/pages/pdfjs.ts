@@ -1,7 +1,7 @@
 // pdf.js's own viewer component with its defaults (text and annotation layers on).
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import * as pdfjsLib from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { docUrl, installBench, notePainted, pdfjsAssetOptions } from './common';
+import { fetchBook, installBench, notePainted, pdfjsAssetOptions, whenOpenRequested } from './common';
 
 (globalThis as unknown as { pdfjsLib: typeof pdfjsLib }).pdfjsLib = pdfjsLib;
 pdfjsLib.GlobalWorkerOptions.workerSrc = new URL('pdfjs-dist/legacy/build/pdf.worker.min.mjs', import.meta.url).toString();
@@ -31,11 +31,15 @@ async function main(): Promise<void> {
     pdfViewer.currentScaleValue = 'page-width';
   });
   eventBus.on('pagerendered', (e: { pageNumber: number }) => notePainted(e.pageNumber));
-  const doc = await pdfjsLib.getDocument({ url: docUrl(), ...pdfjsAssetOptions() }).promise;
+  // Worker started and book fetched ahead, as the app does once its dashboard has painted.
+  const worker = new pdfjsLib.PDFWorker();
+  const data = await fetchBook();
+  bench.ready = true;
+  await whenOpenRequested();
+  const doc = await pdfjsLib.getDocument({ data, worker, ...pdfjsAssetOptions() }).promise;
   pdfViewer.setDocument(doc);
   linkService.setDocument(doc);
   viewer = pdfViewer;
-  bench.ready = true;
 }
 
 main().catch((err: unknown) => (bench.error = String(err)));

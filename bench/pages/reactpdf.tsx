@@ -1,11 +1,11 @@
 // react-pdf as documented: a Document with one Page per page of the file.
 import 'react-pdf/dist/Page/AnnotationLayer.css';
 import 'react-pdf/dist/Page/TextLayer.css';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Document, Page, pdfjs } from 'react-pdf';
 import workerUrl from 'react-pdf-worker?url';
-import { docUrl, installBench, notePainted, pdfjsAssetOptions } from './common';
+import { fetchBook, installBench, notePainted, pdfjsAssetOptions, whenOpenRequested } from './common';
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -15,19 +15,31 @@ const bench = installBench({
   jumpTo: (page) => document.querySelector(`.react-pdf__Page[data-page-number="${page}"]`)?.scrollIntoView(),
 });
 const options = pdfjsAssetOptions();
-const file = docUrl();
+// Fetched ahead, as the app has its book by the time of the tap.
+const book = fetchBook().then(
+  (data) => {
+    bench.ready = true;
+    return data;
+  },
+  (err: unknown) => {
+    bench.error = String(err);
+    throw err;
+  },
+);
 
 function App() {
   const [numPages, setNumPages] = useState(0);
+  const [file, setFile] = useState<{ data: Uint8Array } | null>(null);
+  useEffect(() => {
+    void Promise.all([book, whenOpenRequested()]).then(([data]) => setFile({ data }));
+  }, []);
   const width = scrollerEl.clientWidth - 8;
+  if (!file) return null;
   return (
     <Document
       file={file}
       options={options}
-      onLoadSuccess={(pdf) => {
-        setNumPages(pdf.numPages);
-        bench.ready = true;
-      }}
+      onLoadSuccess={(pdf) => setNumPages(pdf.numPages)}
       onLoadError={(err) => (bench.error = String(err))}
     >
       {Array.from({ length: numPages }, (_, i) => (

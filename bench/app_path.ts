@@ -1,0 +1,280 @@
+// The app itself, driven the way a user meets it: start on the dashboard, tap the tile, read.
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { installProbe } from './probe';
+
+export const PIXEL_7 = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/143.0.0.0 Mobile Safari/537.36',
+};
+
+/** Slow 4G as the start figures are taken: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
+
+export const STEP_LIMIT_MS = 60_000;
+/** A human fling: one page every 300 ms, on the bench's clock, not the page's. */
+export const FLING_PAGE_MS = 300;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  })) as { result: { value: T }; exceptionDetails?: { text: string; exception?: { description?: string } } };
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
+}
+
+/** Waits (polling on the bench's side) until `expression` is truthy in the page. */
+export async function until(cdp: CDPSession, expression: string, what: string, limitMs = STEP_LIMIT_MS): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  while (Date.now() < deadline) {
+    if (await inPage<boolean>(cdp, `!!(${expression})`).catch(() => false)) return;
+    await sleep(50);
+  }
+  throw new Error(`${what}: not within ${limitMs} ms`);
+}
+
+export async function openContext(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(PIXEL_7);
+  // The bench runs through a transpiler that may wrap functions in a naming helper: give the page one.
+  await context.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})();` });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** The app's scripts that arrived before the dashboard showed, gzipped as a server would send them. */
+async function scriptBeforeDashboard(cdp: CDPSession, distDir: string): Promise<number> {
+  const urls = await inPage<string[]>(
+    cdp,
+    `performance.getEntriesByType('resource')
+       .filter((e) => e.responseEnd <= (window.__probe.tileAt ?? Infinity) && /\\.m?js$/.test(new URL(e.name).pathname))
+       .map((e) => new URL(e.name).pathname)`,
+  );
+  let bytes = 0;
+  for (const path of urls) {
+    try {
+      bytes += gzipSync(readFileSync(join(distDir, path))).length;
+    } catch {
+      // Not one of the app's files.
+    }
+  }
+  return bytes;
+}
+
+export interface ColdStart {
+  firstPaintMs: number | null;
+  dashboardMs: number | null;
+  scriptGzKB: number | null;
+  tapToPageBarMs: number | null;
+  tapToPage1Ms: number | null;
+}
+
+/** Fresh start on slow 4G: first paint, dashboard shown, then a tap a moment after the cover shows. */
+export async function coldStart(browser: Browser, origin: string, distDir: string, tapAfterMs: number): Promise<ColdStart> {
+  const { context, page, cdp } = await openContext(browser);
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
+    const firstPaintMs = await inPage<number | null>(
+      cdp,
+      `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByName('first-paint')[0]?.startTime ?? null`,
+    );
+    const dashboardMs = await inPage<number>(cdp, 'window.__probe.tileAt');
+    const scriptGzKB = (await scriptBeforeDashboard(cdp, distDir)) / 1024;
+    await sleep(tapAfterMs);
+    const { tapToPageBarMs, tapToPage1Ms } = await tapTile(page, cdp);
+    return { firstPaintMs, dashboardMs, scriptGzKB, tapToPageBarMs, tapToPage1Ms };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Taps the dashboard's tile; times until the page bar and until page 1 is drawn. */
+async function tapTile(page: Page, cdp: CDPSession): Promise<{ tapToPageBarMs: number; tapToPage1Ms: number }> {
+  await inPage(cdp, 'window.__probe.resetDrawn()');
+  const tile = await page.getByTestId('dashboard-tile').boundingBox();
+  if (!tile) throw new Error('no dashboard tile');
+  const taps = await inPage<number>(cdp, 'window.__probe.taps.length');
+  await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  await until(cdp, `window.__probe.taps.length > ${taps} && window.__probe.drawnAt[1] !== undefined`, 'page 1 drawn');
+  const tapAt = await inPage<number>(cdp, `window.__probe.taps[${taps}]`);
+  const drawnAt = await inPage<number>(cdp, 'window.__probe.drawnAt[1]');
+  await until(cdp, `/page 1 of \\d+/.test(document.body.innerText)`, 'page bar');
+  const barAt = await inPage<number>(cdp, 'performance.now()');
+  return { tapToPage1Ms: drawnAt - tapAt, tapToPageBarMs: Math.min(barAt, drawnAt) - tapAt };
+}
+
+/** Back to the dashboard through the app's own back handling. */
+async function back(cdp: CDPSession): Promise<void> {
+  await inPage(cdp, 'history.back()');
+  await until(cdp, `document.querySelector('[data-route-top="true"] [data-testid="dashboard-tile"]')`, 'back on the dashboard');
+}
+
+/**
+ * Fixed-timeline fling over `pages` pages: the bench sends one scroll per FLING_PAGE_MS whatever the
+ * page's thread is doing, and the page tallies on its next frame whether pages new in view were drawn.
+ */
+export async function fling(cdp: CDPSession, pages: number): Promise<{ drawnShare: number; longTaskMs: number; blank: number[] }> {
+  await inPage(cdp, `(() => { const el = document.querySelector('[data-testid="pdf-viewer"]') ?? window.__bench?.scroller(); el.scrollTop = 0; })()`);
+  await sleep(1000);
+  const from = await inPage<number>(cdp, 'performance.now()');
+  const start = Date.now();
+  const sent: Array<Promise<unknown>> = [];
+  for (let k = 1; k < pages; k++) {
+    const wait = start + k * FLING_PAGE_MS - Date.now();
+    if (wait > 0) await sleep(wait);
+    // Not awaited: a busy page must not slow the finger down.
+    sent.push(cdp.send('Runtime.evaluate', { expression: `window.__probe.flingStep(${k}, ${pages})` }).catch(() => undefined));
+  }
+  await Promise.all(sent);
+  await sleep(1000);
+  const to = await inPage<number>(cdp, 'performance.now()');
+  const tally = await inPage<{ total: number; drawn: number; blank: number[] }>(cdp, 'window.__probe.fling');
+  const longTaskMs = await inPage<number>(cdp, `window.__probe.longTaskTime(${from}, ${to})`);
+  return { drawnShare: tally.total ? tally.drawn / tally.total : 0, longTaskMs, blank: tally.blank };
+}
+
+export interface ReaderRun {
+  firstPageMs: number | null;
+  jumpMs: number | null;
+  flingDrawn: number | null;
+  flingLongTaskMs: number | null;
+  repeatOpenMs: number | null;
+  pdfjsKB: number | null;
+}
+
+/** Bytes of pdf.js in a built chunk, from its source map. */
+export function pdfjsBytesOf(file: string): number {
+  let map: { sources: string[]; mappings: string };
+  try {
+    map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as typeof map;
+  } catch {
+    // No map: all of it if it is pdf.js's own worker file, else none.
+    return /pdf\.worker/.test(file) ? statSync(file).size : 0;
+  }
+  const lines = readFileSync(file, 'utf8').split('\n');
+  const isPdfjs = map.sources.map((s) => s.includes('node_modules/pdfjs-dist/'));
+  // Decode only what is needed: segment starts and their source index, per generated line.
+  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  let source = 0;
+  let total = 0;
+  map.mappings.split(';').forEach((line, lineIndex) => {
+    let col = 0;
+    const segments: Array<[number, number]> = [];
+    for (const seg of line.split(',')) {
+      if (!seg) continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of seg) {
+        const digit = chars.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      col += values[0];
+      if (values.length > 1) source += values[1];
+      segments.push([col, values.length > 1 ? source : -1]);
+    }
+    const length = lines[lineIndex]?.length ?? 0;
+    segments.forEach(([c, s], i) => {
+      if (s >= 0 && isPdfjs[s]) total += (segments[i + 1]?.[0] ?? length) - c;
+    });
+  });
+  return total;
+}
+
+async function pdfjsLoaded(cdp: CDPSession, distDir: string): Promise<number> {
+  const paths = await inPage<string[]>(
+    cdp,
+    `performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => /\\.m?js$/.test(p))`,
+  );
+  let bytes = 0;
+  for (const path of new Set(paths)) {
+    try {
+      bytes += pdfjsBytesOf(join(distDir, path));
+    } catch {
+      // Not one of the app's files.
+    }
+  }
+  return bytes;
+}
+
+/** Reader figures on a fast network: book fetched ahead, then tap, jump, fling and a repeat open. */
+export async function readerRun(browser: Browser, origin: string, distDir: string, pages: number): Promise<ReaderRun> {
+  const { context, page, cdp } = await openContext(browser);
+  const result: ReaderRun = { firstPageMs: null, jumpMs: null, flingDrawn: null, flingLongTaskMs: null, repeatOpenMs: null, pdfjsKB: null };
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
+    // What the dashboard fetches in idle time (reader code, worker, book) has arrived.
+    await page.waitForLoadState('networkidle');
+    await sleep(1500);
+    result.firstPageMs = (await tapTile(page, cdp)).tapToPage1Ms;
+    result.pdfjsKB = (await pdfjsLoaded(cdp, distDir)) / 1024;
+    await sleep(2000);
+
+    await page.getByText(/page \d+ of \d+/).tap();
+    const field = page.getByRole('textbox', { name: 'Page number' });
+    await field.fill(String(50));
+    const taps = await inPage<number>(cdp, 'window.__probe.taps.length');
+    await page.getByRole('button', { name: 'select' }).tap();
+    await until(cdp, `window.__probe.taps.length > ${taps} && window.__probe.drawnAt[50] !== undefined`, 'page 50 drawn');
+    result.jumpMs = (await inPage<number>(cdp, 'window.__probe.drawnAt[50]')) - (await inPage<number>(cdp, `window.__probe.taps[${taps}]`));
+    await sleep(1000);
+
+    const f = await fling(cdp, pages);
+    result.flingDrawn = f.drawnShare;
+    result.flingLongTaskMs = f.longTaskMs;
+
+    await back(cdp);
+    await sleep(1000);
+    result.repeatOpenMs = (await tapTile(page, cdp)).tapToPage1Ms;
+  } finally {
+    await context.close();
+  }
+  return result;
+}
+
+/** Renderer memory after `checkpoints` open/close cycles of the reader (largest renderer, PSS). */
+export async function memoryCycles(
+  browser: Browser,
+  origin: string,
+  checkpoints: readonly number[],
+  measure: (cdp: CDPSession) => Promise<number | null>,
+): Promise<Record<number, number | null>> {
+  const { context, page, cdp } = await openContext(browser);
+  const out: Record<number, number | null> = {};
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
+    await page.waitForLoadState('networkidle');
+    const last = Math.max(...checkpoints);
+    for (let cycle = 1; cycle <= last; cycle++) {
+      await tapTile(page, cdp);
+      await back(cdp);
+      if (checkpoints.includes(cycle)) out[cycle] = await measure(cdp);
+    }
+  } finally {
+    await context.close();
+  }
+  return out;
+}

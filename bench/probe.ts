@@ -1,0 +1,112 @@
+// Installed into every bench page before its own scripts (the app, the peers' pages alike): it
+// records taps, page draws, long tasks and what a fling finds on screen, all with the page's own
+// clock. The driver never paces anything through it: it only reads.
+
+export interface FlingTally {
+  total: number;
+  drawn: number;
+  blank: number[];
+}
+
+export interface Probe {
+  /** performance.now() of every pointerdown, in order. */
+  readonly taps: number[];
+  /** First time each page (1-based) was seen drawn since the last reset. */
+  readonly drawnAt: Record<number, number>;
+  /** When the dashboard's tile first appeared (the app only). */
+  tileAt: number | null;
+  readonly longTasks: Array<{ start: number; duration: number }>;
+  readonly fling: FlingTally;
+  resetDrawn(): void;
+  longTaskTime(from: number, to: number): number;
+  /** Scrolls the viewer to page k of `pages` and, on the next frame, tallies pages new in view. */
+  flingStep(k: number, pages: number): void;
+}
+
+declare global {
+  interface Window {
+    __probe: Probe;
+  }
+}
+
+/**
+ * Serialised into the page by the driver, so it may use nothing from outside. A page counts as
+ * drawn when the app's viewer marks it `data-rendered` or a peer page reports it to `__bench`.
+ */
+export function installProbe(): void {
+  const DRAWN = '[data-page-number][data-rendered="true"]';
+  const taps: number[] = [];
+  const drawnAt: Record<number, number> = {};
+  const longTasks: Array<{ start: number; duration: number }> = [];
+  const fling = { total: 0, drawn: 0, blank: [] as number[] };
+  const seenInFling = new Set<number>();
+  type PeerBench = { scroller(): HTMLElement | null; isDrawn?(page: number): boolean };
+  const peer = () => (window as unknown as { __bench?: PeerBench }).__bench;
+  const scroller = () => peer()?.scroller() ?? document.querySelector<HTMLElement>('[data-testid="pdf-viewer"]');
+  const isDrawn = (n: number) => {
+    const bench = peer();
+    if (bench?.isDrawn) return bench.isDrawn(n);
+    return document.querySelector(`[data-page-number="${n}"][data-rendered="true"]`) !== null;
+  };
+  const note = (el: Element) => {
+    const n = Number((el as HTMLElement).dataset.pageNumber);
+    if (n > 0 && drawnAt[n] === undefined) drawnAt[n] = performance.now();
+  };
+  const probe: Window['__probe'] = {
+    taps,
+    drawnAt,
+    tileAt: null,
+    longTasks,
+    fling,
+    resetDrawn() {
+      for (const key of Object.keys(drawnAt)) delete drawnAt[Number(key)];
+    },
+    longTaskTime(from, to) {
+      return longTasks.filter((t) => t.start >= from && t.start <= to).reduce((sum, t) => sum + t.duration, 0);
+    },
+    flingStep(k, pages) {
+      const el = scroller();
+      if (!el) return;
+      const pitch = el.scrollHeight / pages;
+      el.scrollTop = Math.round(k * pitch);
+      requestAnimationFrame(() => {
+        const top = el.scrollTop;
+        const bottom = top + el.clientHeight;
+        const first = Math.floor(top / pitch) + 1;
+        const last = Math.min(pages, Math.floor((bottom - 1) / pitch) + 1);
+        for (let n = first; n <= last; n++) {
+          if (seenInFling.has(n)) continue;
+          seenInFling.add(n);
+          fling.total++;
+          if (isDrawn(n)) fling.drawn++;
+          else fling.blank.push(n);
+        }
+      });
+    },
+  };
+  window.__probe = probe;
+  addEventListener('pointerdown', () => taps.push(performance.now()), true);
+  const scan = (root: Element) => {
+    if (root.matches(DRAWN)) note(root);
+    root.querySelectorAll(DRAWN).forEach(note);
+    if (probe.tileAt === null && (root.matches('[data-testid="dashboard-tile"]') || root.querySelector('[data-testid="dashboard-tile"]'))) {
+      probe.tileAt = performance.now();
+    }
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') {
+        if ((r.target as HTMLElement).dataset.rendered === 'true') note(r.target as Element);
+      } else {
+        r.addedNodes.forEach((n) => n.nodeType === 1 && scan(n as Element));
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rendered'] });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing: the figure stays empty.
+  }
+}
