@@ -173,8 +173,31 @@ describe('RatePromptManager conditions and stored state', () => {
     expect(h.reports).toHaveLength(1);
     expect(h.reports[0]).toBeInstanceOf(PreferenceTypeError);
     expect(manager.ready).toBe(false);
+    // No prompt for the rest of the process, however often pages check.
+    renderChecking(manager);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /rebuild/ }));
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(h.reports).toHaveLength(1);
     expect(h.stored()).toEqual(before);
     expect(h.store.writes).toBe(0);
+  });
+
+  it('a preference store that cannot be opened fails the start once and shows nothing', async () => {
+    const h = new Harness();
+    h.seed({ date: T0 - DAY_MILLIS, launches: 4, flag: false });
+    const before = h.stored();
+    const failure = new Error('store unavailable');
+    h.gate = Promise.reject(failure);
+    const manager = await h.start();
+    await flush();
+    expect(h.reports).toEqual([failure]);
+    expect(manager.ready).toBe(false);
+    renderChecking(manager);
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(h.stored()).toEqual(before);
   });
 });
 
@@ -228,6 +251,20 @@ describe('RatePromptManager dialog', () => {
     await settle();
     const text = screen.getByRole('dialog').querySelector('.MuiDialogContentText-root');
     expect(text?.textContent).toBe(shown);
+  });
+
+  it('a message longer than the screen scrolls between the fixed title and buttons', async () => {
+    const { manager } = await dueHarness(settingsOf({ message: Array.from({ length: 300 }, (_, i) => `line ${i}`).join('\n') }));
+    renderChecking(manager);
+    await settle();
+    const dialog = screen.getByRole('dialog');
+    const content = dialog.querySelector('.MuiDialogContent-root')!;
+    expect(content).toHaveTextContent('line 299');
+    expect(getComputedStyle(content).overflowY).toBe('auto');
+    // The dialog is kept within the screen, so the content is the part that gives way.
+    expect(getComputedStyle(dialog).maxHeight).toMatch(/^calc\(100% - \d+px\)$/);
+    expect(content.contains(within(dialog).getByRole('heading', { name: 'Rate app' }))).toBe(false);
+    expect(content.contains(button('RATE'))).toBe(false);
   });
 
   it('the default message keeps its line break', () => {
