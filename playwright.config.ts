@@ -18,6 +18,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // Routes switch at once, as for a user who asked for reduced motion, so timings stay stable.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: await findChromium(),
       // Playwright adds its own headless and sandbox flags.

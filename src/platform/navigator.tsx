@@ -1,6 +1,7 @@
-import { useEffect, useEffectEvent, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BuildContext, ScopeKey, ScopeProvider, useBuildContext, useLookup } from './lookup';
 import { RouteErrorBoundary, type RouteErrorFallback } from './route_error_boundary';
+import { RouteTransition, webRouteMotion, type RouteMotion, type RoutePhase } from './route_transition';
 
 export type PageBuilder = (context: BuildContext) => ReactNode;
 export type WillPopHandler = () => boolean | Promise<boolean>;
@@ -201,44 +202,161 @@ function RouteBody({ route, errorFallback }: { route: Route; errorFallback?: Rou
   );
 }
 
+/** `replaced`: a route put out of the stack by a new route, kept still under it while that one enters. */
+type ShownPhase = RoutePhase | 'replaced';
+
+interface ShownRoute {
+  readonly route: Route;
+  readonly phase: ShownPhase;
+}
+
+interface Shown {
+  /** The stack these entries were made for. */
+  readonly routes: readonly Route[];
+  readonly entries: readonly ShownRoute[];
+}
+
+function lastOpaqueIndex(routes: readonly Route[]): number {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].opaque) return i;
+  return -1;
+}
+
+/**
+ * The entries to show for a new stack: the routes of the stack in order, a new opaque route on
+ * top entering, and, when `animate`, an opaque route that was on view and has gone staying in
+ * its place: leaving until its exit has played, or, when a new route comes in over it, still
+ * until that one has entered.
+ */
+function nextShown(shown: Shown, routes: readonly Route[], animate: boolean): Shown {
+  const before = new Map(shown.entries.map((e) => [e.route, e]));
+  const onView = lastOpaqueIndex(routes);
+  const entries: ShownRoute[] = routes.map((route, i) => {
+    const old = before.get(route);
+    if (old && old.phase !== 'leaving' && old.phase !== 'replaced') return old;
+    return { route, phase: animate && i === onView && !old ? 'entering' : 'idle' };
+  });
+  const comingIn = entries[onView]?.phase === 'entering' && !before.has(entries[onView].route);
+  const kept = new Set(routes);
+  const wasOnView = lastOpaqueIndex(shown.routes);
+  shown.entries.forEach((entry, k) => {
+    if (kept.has(entry.route)) return;
+    if (entry.phase === 'replaced') {
+      entries.splice(positionAbove(k), 0, entry);
+      return;
+    }
+    const goes =
+      entry.phase === 'leaving' ||
+      (animate && entry.route.opaque && shown.routes.indexOf(entry.route) >= Math.max(wasOnView, 0));
+    if (!goes) return;
+    const replaced = entry.phase !== 'leaving' && comingIn;
+    entries.splice(positionAbove(k), 0, { route: entry.route, phase: replaced ? 'replaced' : 'leaving' });
+  });
+  return { routes, entries: withoutSettledReplaced(entries) };
+
+  /** Right above what was below it, so a route pushed meanwhile still comes in on top. */
+  function positionAbove(k: number): number {
+    for (let j = k - 1; j >= 0; j--) {
+      const below = entries.findIndex((e) => e.route === shown.entries[j].route);
+      if (below >= 0) return below + 1;
+    }
+    return 0;
+  }
+}
+
+/** Drops the replaced routes that no entering route covers any more. */
+function withoutSettledReplaced(entries: readonly ShownRoute[]): ShownRoute[] {
+  let enteringAbove = false;
+  const kept: ShownRoute[] = [];
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (entry.phase === 'entering') enteringAbove = true;
+    if (entry.phase !== 'replaced' || enteringAbove) kept.push(entry);
+  }
+  return kept.reverse();
+}
+
 /**
  * Shows the stack: every route stays mounted and keeps its state; routes covered by an opaque
  * route are hidden but keep their layout, so scroll positions survive. With `errorFallback`, a
  * route whose page fails to render shows the fallback instead and the other routes carry on.
+ *
+ * An opaque route pushed on top plays its enter transition (the route below stays on view until
+ * it has ended); a popped one stays, inert, for its exit transition and is then unmounted, while
+ * the route below is usable at once. Dialogs and drawers bring their own transitions.
  */
-export function NavigatorView({ navigator, errorFallback }: { navigator: NavigatorState; errorFallback?: RouteErrorFallback }) {
+export function NavigatorView({
+  navigator,
+  errorFallback,
+  motion = webRouteMotion,
+}: {
+  navigator: NavigatorState;
+  errorFallback?: RouteErrorFallback;
+  motion?: RouteMotion;
+}) {
   const routes = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.routes,
     () => navigator.routes,
   );
-  let lastOpaque = 0;
-  routes.forEach((r, i) => {
-    if (r.opaque) lastOpaque = i;
-  });
+  const [state, setState] = useState<Shown>(() => ({ routes, entries: routes.map((route) => ({ route, phase: 'idle' })) }));
+  let shown = state;
+  if (shown.routes !== routes) {
+    shown = nextShown(shown, routes, motion.enabled());
+    setState(shown);
+  }
+
+  const phaseEnded = (route: Route, phase: RoutePhase) =>
+    setState((s) => {
+      const entry = s.entries.find((e) => e.route === route);
+      if (entry?.phase !== phase) return s;
+      const entries =
+        phase === 'leaving' ? s.entries.filter((e) => e !== entry) : s.entries.map((e) => (e === entry ? { route, phase: 'idle' as const } : e));
+      return { routes: s.routes, entries: withoutSettledReplaced(entries) };
+    });
+
+  const lastOpaque = lastOpaqueIndex(routes);
+  const top = routes[routes.length - 1];
+  // A covered route is out of reach at once, and out of sight once an opaque route over it has settled.
+  const outOfSight = new Set<Route>();
+  let settledAbove = false;
+  for (let i = shown.entries.length - 1; i >= 0; i--) {
+    const { route, phase } = shown.entries[i];
+    if (phase === 'leaving') continue;
+    if (settledAbove) outOfSight.add(route);
+    // A replaced route stands still under the one coming in, so what is below it may stay hidden.
+    if (route.opaque && phase !== 'entering') settledAbove = true;
+  }
+
   return (
     <ScopeProvider scope={NavigatorScope} value={navigator}>
-      {routes.map((route, i) => {
-        const hidden = i < lastOpaque;
+      {shown.entries.map(({ route, phase }) => {
+        const leaving = phase === 'leaving' || phase === 'replaced';
+        const covered = leaving || routes.indexOf(route) < lastOpaque;
+        const hidden = outOfSight.has(route);
         return (
           <ScopeProvider key={route.id} scope={RouteScope} value={route}>
             {route.opaque ? (
-              <div
+              <RouteTransition
+                phase={phase === 'replaced' ? 'idle' : phase}
+                motion={motion}
+                onPhaseEnd={(ended) => phaseEnded(route, ended)}
                 data-route-name={route.name ?? ''}
-                data-route-top={i === routes.length - 1 ? 'true' : undefined}
-                aria-hidden={hidden || undefined}
-                inert={hidden || undefined}
+                data-route-top={route === top ? 'true' : undefined}
+                data-route-leaving={leaving ? 'true' : undefined}
+                aria-hidden={covered || undefined}
+                inert={covered || undefined}
                 style={{
                   position: 'absolute',
                   inset: 0,
                   visibility: hidden ? 'hidden' : 'visible',
+                  pointerEvents: leaving ? 'none' : undefined,
                   display: 'flex',
                   flexDirection: 'column',
                   overflow: 'hidden',
                 }}
               >
                 <RouteBody route={route} errorFallback={errorFallback} />
-              </div>
+              </RouteTransition>
             ) : (
               <RouteBody route={route} errorFallback={errorFallback} />
             )}
