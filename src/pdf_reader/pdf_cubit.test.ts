@@ -140,7 +140,7 @@ describe('PdfCubit paging over the asset list', () => {
   });
 
   it('values compare by kind and fields', () => {
-    const doc = { numPages: 1, proxy: {} } as PdfDocumentHandle;
+    const doc = { numPages: 1 } as PdfDocumentHandle;
     const item = new AssetPdfItem(doc, 'a.pdf', 'a');
     expect(new PdfSingleDocument(item).equals(new PdfSingleDocument(new AssetPdfItem(doc, 'a.pdf', 'a')))).toBe(true);
     expect(new PdfSingleDocument(item).equals(new PdfSingleDocument(new AssetPdfItem({ ...doc }, 'a.pdf', 'a')))).toBe(false);

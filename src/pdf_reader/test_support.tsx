@@ -1,11 +1,11 @@
 // Shared fixtures of the reader's component tests.
 import { useEffect, type ReactNode } from 'react';
 import { AssetPdfEntry, AssetPdfList, IconGlyph, PdfReaderActivityConfig, SearchType, type ActivityConfig } from '../app_core';
-import { SharedPdfDocument, type PdfDocumentHandle } from '../platform/pdf/pdf_document_handle';
+import { SharedPdfDocument, type PdfDocumentHandle, type PdfSource } from '../platform/pdf/pdf_document_handle';
 import type { PdfViewerController } from '../platform/pdf/pdf_viewer_controller';
 
 export function fakeDocument(numPages: number, onDestroy: () => void = () => {}): SharedPdfDocument {
-  return new SharedPdfDocument(numPages, {} as PdfDocumentHandle['proxy'], onDestroy);
+  return new SharedPdfDocument(numPages, { kind: 'main', proxy: {} } as PdfSource, onDestroy);
 }
 
 /** An opener of fake documents that keeps every one it opened, to check that each ends destroyed. */

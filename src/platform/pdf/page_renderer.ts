@@ -1,5 +1,5 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { renderTwinOf, type PdfDocumentHandle, type RenderTwin } from './pdf_document';
+import type { PdfDocumentHandle, RenderTwin } from './pdf_document_handle';
 import { RenderCancelled } from './render_client';
 
 export interface PageSize {
@@ -61,12 +61,12 @@ export function releaseCanvas(canvas: HTMLCanvasElement): void {
 export class MainThreadRenderer implements PageRenderer {
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
 
-  constructor(private readonly proxy: PDFDocumentProxy) {}
+  constructor(private readonly proxy: PDFDocumentProxy | Promise<PDFDocumentProxy>) {}
 
   private page(index: number): Promise<PDFPageProxy> {
     let promise = this.pages.get(index);
     if (!promise) {
-      promise = this.proxy.getPage(index + 1);
+      promise = Promise.resolve(this.proxy).then((p) => p.getPage(index + 1));
       this.pages.set(index, promise);
       promise.catch(() => this.pages.delete(index));
     }
@@ -121,11 +121,12 @@ export class WorkerRenderer implements PageRenderer {
 
   constructor(
     private readonly twin: RenderTwin,
-    private readonly proxy: PDFDocumentProxy,
+    private readonly mainThread: () => Promise<PDFDocumentProxy>,
   ) {}
 
+  /** pdf.js on this thread, loaded only once a page needs it. */
   private get fallback(): MainThreadRenderer {
-    return (this.fallbackRenderer ??= new MainThreadRenderer(this.proxy));
+    return (this.fallbackRenderer ??= new MainThreadRenderer(this.mainThread()));
   }
 
   async pageSize(index: number): Promise<PageSize> {
@@ -186,6 +187,6 @@ export class WorkerRenderer implements PageRenderer {
 }
 
 export function createPageRenderer(handle: PdfDocumentHandle): PageRenderer {
-  const twin = renderTwinOf(handle.proxy);
-  return twin ? new WorkerRenderer(twin, handle.proxy) : new MainThreadRenderer(handle.proxy);
+  const source = handle.source;
+  return source.kind === 'worker' ? new WorkerRenderer(source.twin, () => source.mainThread()) : new MainThreadRenderer(source.proxy);
 }

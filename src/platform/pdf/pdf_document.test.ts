@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { buildTextbook } from '../../../scripts/make_textbook';
-import { looksLikePdf, openPdfDocument, openPdfUrl } from './pdf_document';
+import { looksLikePdf, mainThreadProxy, openPdfDocument, openPdfUrl } from './pdf_document';
 
 // Under Node pdf.js runs its core in-process, loaded from this path.
 GlobalWorkerOptions.workerSrc = pathToFileURL(createRequire(import.meta.url).resolve('pdfjs-dist/legacy/build/pdf.worker.mjs')).href;
@@ -33,7 +33,7 @@ describe('opening documents', () => {
     const doc = await openPdfDocument(book);
     try {
       expect(doc.numPages).toBe(3);
-      expect(doc.proxy.numPages).toBe(3);
+      expect(mainThreadProxy(doc)!.numPages).toBe(3);
       expect(book.byteLength).toBeGreaterThan(0);
     } finally {
       doc.release();
@@ -46,9 +46,9 @@ describe('opening documents', () => {
     doc.release();
     await new Promise((r) => setTimeout(r, 20));
     expect(doc.destroyed).toBe(false);
-    expect(doc.proxy.loadingTask.destroyed).toBe(false);
+    expect(mainThreadProxy(doc)!.loadingTask.destroyed).toBe(false);
     doc.release();
-    await vi.waitFor(() => expect(doc.proxy.loadingTask.destroyed).toBe(true));
+    await vi.waitFor(() => expect(mainThreadProxy(doc)!.loadingTask.destroyed).toBe(true));
     expect(doc.destroyed).toBe(true);
     expect(() => doc.retain()).toThrow(/destroyed/);
   });

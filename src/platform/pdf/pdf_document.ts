@@ -1,61 +1,45 @@
-// The legacy build avoids Map.prototype.getOrInsertComputed and other recent built-ins
-// that older Android WebViews do not have.
-import { GlobalWorkerOptions, PDFWorker, getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+// Opening documents. With a render worker that can draw, a document is opened only there: this
+// thread loads none of pdf.js. Without one (no OffscreenCanvas or module workers), pdf.js is
+// loaded on this thread on demand, with a worker of its own.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { DocumentInitParameters } from 'pdfjs-dist/types/src/display/api';
 import { firstPageHint, pdfAssetParams } from './pdf_assets';
-import { download, pdfWorkerUrl, takePreopened, takePrefetched, takeRenderWorker, type Download, type PreopenedDoc } from './pdf_preload';
+import { download, takePreopened, takePrefetched, takeRenderWorker, type Download, type PreopenedDoc } from './pdf_preload';
 import { SharedPdfDocument, type PdfDocumentHandle } from './pdf_document_handle';
 import type { OpenResult, RenderClient } from './render_client';
 
-export { isAbortError, type PdfDocumentHandle } from './pdf_document_handle';
-
-GlobalWorkerOptions.workerSrc = pdfWorkerUrl();
-
-/** The worker-side copy of a document that pages are drawn from. */
-export interface RenderTwin {
-  readonly client: RenderClient;
-  /** Rejects if the worker could not open its copy; pages are then drawn on the main thread. */
-  readonly opened: Promise<OpenResult>;
-}
+export { isAbortError, mainThreadProxy, type PdfDocumentHandle, type RenderTwin } from './pdf_document_handle';
 
 const HEADER_SEARCH_BYTES = 1024;
 const WORKER_HELLO_TIMEOUT_MS = 15_000;
 
 interface Engine {
-  readonly worker: PDFWorker | null;
+  /** The render worker, when it can draw; null when pages are drawn on this thread. */
   readonly client: RenderClient | null;
 }
 
 let engine: Promise<Engine> | null = null;
-const twins = new WeakMap<PDFDocumentProxy, RenderTwin>();
 
 function startEngine(): Promise<Engine> {
   if (engine) return engine;
   engine = (async (): Promise<Engine> => {
-    if (typeof Worker === 'undefined') return { worker: null, client: null };
     const boot = takeRenderWorker();
-    if (boot) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const hello = await Promise.race([
-        boot.client.hello,
-        new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), WORKER_HELLO_TIMEOUT_MS))),
-      ]);
-      clearTimeout(timer);
-      if (hello) {
-        // The render worker also hosts the pdf.js core that serves this thread's proxies.
-        const worker = new PDFWorker({ port: boot.worker as unknown as null });
-        return { worker, client: hello.capable ? boot.client : null };
-      }
-      boot.worker.terminate();
-    }
-    return { worker: new PDFWorker(), client: null };
+    if (!boot) return { client: null };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const hello = await Promise.race([
+      boot.client.hello,
+      new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), WORKER_HELLO_TIMEOUT_MS))),
+    ]);
+    clearTimeout(timer);
+    if (hello?.capable) return { client: boot.client };
+    // Kept as one shared instance while it can draw; otherwise it has no use at all.
+    boot.worker.terminate();
+    return { client: null };
   })();
   return engine;
 }
 
 /**
- * Starts the pdf.js worker ahead of the first document so that downloading and
+ * Starts the render worker ahead of the first document so that downloading and
  * compiling its script overlaps with fetching the file.
  */
 export function preloadPdfWorker(): void {
@@ -80,52 +64,35 @@ function abortError(): Error {
   return Object.assign(new Error('The document is no longer wanted'), { name: 'AbortError' });
 }
 
-/** The worker-side copy of an opened document, if pages can be drawn off the main thread. */
-export function renderTwinOf(proxy: PDFDocumentProxy): RenderTwin | undefined {
-  return twins.get(proxy);
+/** The whole of a buffer that the caller owns, to hand over (transfer) as is. */
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer;
+  return whole ? bytes.buffer : bytes.slice().buffer;
 }
 
-async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc>, signal?: AbortSignal): Promise<PdfDocumentHandle> {
-  if (!looksLikePdf(bytes)) throw new Error('Not a PDF document');
-  const { worker, client } = await startEngine();
-  if (signal?.aborted) {
-    if (preopened && client) void preopened.then((p) => client.close(p.doc), () => undefined);
-    throw abortError();
+async function openInWorker(client: RenderClient, bytes: Uint8Array, preopened: Promise<PreopenedDoc> | undefined): Promise<OpenResult> {
+  if (preopened) {
+    try {
+      const early = await preopened;
+      if (early.byteLength === bytes.byteLength) return early;
+      client.close(early.doc);
+    } catch {
+      // The worker could not fetch it itself; it gets this thread's copy below.
+    }
   }
-  const assets = pdfAssetParams();
-  const byteLength = bytes.length;
-  // pdf.js detaches the buffer it is given, so the drawing copy is taken first.
-  const twinBytes = client && !preopened ? bytes.slice().buffer : null;
-  const task = getDocument({
-    data: bytes,
-    worker: worker ?? undefined,
-    ...assets,
-    cMapPacked: true,
-    // Android system fonts lack the metrics pdf.js needs for the base-14 fonts.
-    useSystemFonts: false,
-    isEvalSupported: false,
-    enableXfa: false,
-  } satisfies DocumentInitParameters);
-  // Asked after this thread's open, so the worker answers that first.
-  const twin = client ? openTwin(client, task.promise, byteLength, twinBytes, preopened) : null;
-  twin?.catch(() => undefined);
-  const onAbort = () => void task.destroy();
-  signal?.addEventListener('abort', onAbort, { once: true });
-  let proxy: PDFDocumentProxy;
+  return client.open({ data: ownBuffer(bytes) }, pdfAssetParams(), firstPageHint());
+}
+
+async function openOnThisThread(bytes: Uint8Array, signal?: AbortSignal): Promise<PdfDocumentHandle> {
+  const { openOnMainThread } = await import('./main_thread_pdf');
+  if (signal?.aborted) throw abortError();
+  let doc: Awaited<ReturnType<typeof openOnMainThread>>;
   try {
-    proxy = await task.promise;
+    doc = await openOnMainThread(bytes, signal);
   } catch (reason) {
-    void task.destroy();
-    if (client && twin) void twin.then((t) => client.close(t.doc), () => undefined);
     throw signal?.aborted ? abortError() : toError(reason);
-  } finally {
-    signal?.removeEventListener('abort', onAbort);
   }
-  if (client && twin) twins.set(proxy, { client, opened: twin });
-  const handle = new SharedPdfDocument(proxy.numPages, proxy, async () => {
-    if (client && twin) void twin.then((t) => client.close(t.doc), () => undefined);
-    await task.destroy();
-  });
+  const handle = new SharedPdfDocument(doc.proxy.numPages, { kind: 'main', proxy: doc.proxy }, () => doc.destroy());
   if (signal?.aborted) {
     handle.release();
     throw abortError();
@@ -133,23 +100,40 @@ async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc>, s
   return handle;
 }
 
-async function openTwin(
-  client: RenderClient,
-  proxy: Promise<PDFDocumentProxy>,
-  byteLength: number,
-  bytes: ArrayBuffer | null,
-  preopened: Promise<PreopenedDoc> | undefined,
-): Promise<OpenResult> {
-  if (bytes) return client.open({ data: bytes }, pdfAssetParams(), firstPageHint());
-  try {
-    const early = await preopened!;
-    if (early.byteLength === byteLength) return early;
-    client.close(early.doc);
-  } catch {
-    // The worker could not fetch it itself; give it this thread's copy below.
+/** Takes over `bytes` (they may be transferred or detached). */
+async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc>, signal?: AbortSignal): Promise<PdfDocumentHandle> {
+  if (!looksLikePdf(bytes)) {
+    if (preopened) void Promise.all([startEngine(), preopened]).then(([e, p]) => e.client?.close(p.doc), () => undefined);
+    throw new Error('Not a PDF document');
   }
-  const data = await (await proxy).getData();
-  return client.open({ data: data.slice().buffer }, pdfAssetParams(), null);
+  const { client } = await startEngine();
+  if (signal?.aborted) {
+    if (preopened && client) void preopened.then((p) => client.close(p.doc), () => undefined);
+    throw abortError();
+  }
+  if (!client) return openOnThisThread(bytes, signal);
+  let opened: OpenResult;
+  try {
+    opened = await openInWorker(client, bytes, preopened);
+  } catch (reason) {
+    throw signal?.aborted ? abortError() : toError(reason);
+  }
+  if (signal?.aborted) {
+    client.close(opened.doc);
+    throw abortError();
+  }
+  // A page the worker cannot draw faithfully is drawn here, from a copy opened on first need.
+  let mainThread: Promise<{ proxy: PDFDocumentProxy; destroy(): Promise<void> }> | null = null;
+  const openMainThread = () =>
+    (mainThread ??= Promise.all([client.data(opened.doc), import('./main_thread_pdf')]).then(([data, m]) => m.openOnMainThread(new Uint8Array(data))));
+  return new SharedPdfDocument(
+    opened.numPages,
+    { kind: 'worker', twin: { client, opened: Promise.resolve(opened) }, mainThread: () => openMainThread().then((d) => d.proxy) },
+    async () => {
+      client.close(opened.doc);
+      await mainThread?.then((d) => d.destroy(), () => undefined);
+    },
+  );
 }
 
 /**

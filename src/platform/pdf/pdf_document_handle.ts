@@ -1,10 +1,25 @@
 // Kept free of pdf.js so that holders (and their tests) can share documents without loading it.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { OpenResult, RenderClient } from './render_client';
 
 /** Whether an open failed only because its caller gave it up. */
 export function isAbortError(reason: unknown): boolean {
   return typeof reason === 'object' && reason !== null && (reason as { name?: string }).name === 'AbortError';
 }
+
+/** The render worker's copy of a document, which pages are drawn from. */
+export interface RenderTwin {
+  readonly client: RenderClient;
+  readonly opened: Promise<OpenResult>;
+}
+
+/**
+ * Where a document's pages come from: pdf.js on this thread (when no render worker can draw), or
+ * the render worker, with a copy opened on this thread only for a page the worker cannot draw.
+ */
+export type PdfSource =
+  | { readonly kind: 'main'; readonly proxy: PDFDocumentProxy }
+  | { readonly kind: 'worker'; readonly twin: RenderTwin; mainThread(): Promise<PDFDocumentProxy> };
 
 /**
  * An opened document, shared by whoever holds it: the opener holds the first share, every
@@ -14,10 +29,15 @@ export function isAbortError(reason: unknown): boolean {
  */
 export interface PdfDocumentHandle {
   readonly numPages: number;
-  readonly proxy: PDFDocumentProxy;
+  readonly source: PdfSource;
   readonly destroyed: boolean;
   retain(): void;
   release(): void;
+}
+
+/** The document's pdf.js proxy on this thread, when it was opened here. */
+export function mainThreadProxy(handle: PdfDocumentHandle): PDFDocumentProxy | undefined {
+  return handle.source.kind === 'main' ? handle.source.proxy : undefined;
 }
 
 /**
@@ -32,7 +52,7 @@ export class SharedPdfDocument implements PdfDocumentHandle {
 
   constructor(
     readonly numPages: number,
-    readonly proxy: PDFDocumentProxy,
+    readonly source: PdfSource,
     private readonly destroyDocument: () => Promise<void> | void,
   ) {}
 

@@ -27,10 +27,6 @@ let handedOver = false;
 const prefetched = new Map<string, Promise<Download>>();
 const preopened = new Map<string, Promise<PreopenedDoc>>();
 
-export function pdfWorkerUrl(): string {
-  return new URL('pdfjs-dist/legacy/build/pdf.worker.min.mjs', import.meta.url).toString();
-}
-
 function startRenderWorker(url?: string): RenderWorkerBoot | null {
   if (boot || handedOver || typeof Worker === 'undefined') return boot;
   const client = new RenderClient();

@@ -1,9 +1,11 @@
 import { act, render, waitFor } from '@testing-library/react';
+import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { SharedPdfDocument, type PdfDocumentHandle } from './pdf_document_handle';
 import { PdfViewer } from './pdf_viewer';
 import { PdfViewerController } from './pdf_viewer_controller';
 
 interface FakeDoc extends PdfDocumentHandle {
+  readonly proxy: { getPage(n: number): Promise<object> };
   readonly rendered: number[];
   readonly cancelled: number[];
 }
@@ -24,7 +26,7 @@ function fakeDoc(numPages: number): FakeDoc {
         cleanup: () => true,
       }),
   };
-  return Object.assign(new SharedPdfDocument(numPages, proxy as unknown as PdfDocumentHandle['proxy'], () => {}), { rendered, cancelled });
+  return Object.assign(new SharedPdfDocument(numPages, { kind: 'main', proxy: proxy as unknown as PDFDocumentProxy }, () => {}), { rendered, cancelled, proxy });
 }
 
 const VIEWPORT = { clientWidth: 408, clientHeight: 800 };
@@ -117,7 +119,7 @@ describe('PdfViewer', () => {
     const doc = fakeDoc(120);
     const pending = new Promise<void>((r) => (release = r));
     const page = await doc.proxy.getPage(1);
-    (doc.proxy as unknown as { getPage: () => Promise<unknown> }).getPage = () =>
+    (doc.proxy as { getPage: () => Promise<object> }).getPage = () =>
       Promise.resolve({ ...page, render: () => ({ promise: pending, cancel: () => doc.cancelled.push(1) }) });
     const { controller, scroller, unmount } = mount(doc);
     await waitFor(() => expect(controller.pagesCount).toBe(120));

@@ -31,11 +31,11 @@ interface Pending {
 }
 
 type OpenSource = { data: ArrayBuffer } | { url: string };
-export type OpenResult = { doc: number; byteLength: number; firstPage: { width: number; height: number } };
+export type OpenResult = { doc: number; numPages: number; byteLength: number; firstPage: { width: number; height: number } };
 
 function openResult(doc: number, reply: Reply): OpenResult {
   if (reply.op !== 'opened') throw new Error(`Unexpected reply ${reply.op}`);
-  return { doc, byteLength: reply.byteLength, firstPage: reply.firstPage };
+  return { doc, numPages: reply.numPages, byteLength: reply.byteLength, firstPage: reply.firstPage };
 }
 
 /** Main-thread end of the render worker's protocol. */
@@ -86,6 +86,12 @@ export class RenderClient {
     const reply = await this.request((id) => ({ op: 'size', id, doc, page }));
     if (reply.op !== 'size') throw new Error(`Unexpected reply ${reply.op}`);
     return { width: reply.width, height: reply.height };
+  }
+
+  async data(doc: number): Promise<ArrayBuffer> {
+    const reply = await this.request((id) => ({ op: 'data', id, doc }));
+    if (reply.op !== 'data') throw new Error(`Unexpected reply ${reply.op}`);
+    return reply.data;
   }
 
   render(doc: number, page: number, width: number, maxPixels: number): { promise: Promise<WorkerRenderResult>; cancel(): void } {

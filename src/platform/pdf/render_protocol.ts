@@ -27,6 +27,8 @@ export type ToWorker =
   | { op: 'open'; id: number; doc: number; source: { data: ArrayBuffer } | { url: string }; params: RenderDocParams; hint: RenderHint | null }
   | { op: 'render'; id: number; doc: number; page: number; width: number; maxPixels: number }
   | { op: 'size'; id: number; doc: number; page: number }
+  /** The document's bytes, for a copy on the main thread. */
+  | { op: 'data'; id: number; doc: number }
   | { op: 'cancel'; id: number }
   | { op: 'release'; doc: number; page: number }
   | { op: 'close'; doc: number };
@@ -34,6 +36,7 @@ export type ToWorker =
 export type FromWorker =
   | { op: 'opened'; id: number; numPages: number; byteLength: number; firstPage: { width: number; height: number } }
   | { op: 'size'; id: number; width: number; height: number }
+  | { op: 'data'; id: number; data: ArrayBuffer }
   | { op: 'rendered'; id: number; bitmap: ImageBitmap; pageWidth: number; pageHeight: number }
   /** The page uses features the worker cannot draw faithfully (SVG filters); draw it on the main thread. */
   | { op: 'fallback'; id: number }

@@ -1,6 +1,5 @@
-// One worker does all pdf.js work. Importing the core first makes it serve the main
-// thread's pdf.js on this worker's own port (the document handle's proxy) and lets the
-// display layer below run the core in-thread, drawing into OffscreenCanvas.
+// One worker does all pdf.js work: it holds the core and the display layer, which runs the
+// core in-thread and draws into OffscreenCanvas. The main thread loads no pdf.js at all.
 import 'pdfjs-dist/legacy/build/pdf.worker.mjs';
 import { getDocument, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { RENDER_CHANNEL, WORKER_NAME, isEnvelope, type FromWorker, type HelloMessage, type RenderHint, type ToWorker } from './render_protocol';
@@ -217,6 +216,17 @@ async function handle(msg: ToWorker): Promise<void> {
         if (!doc) throw new Error('Document is not open');
         const vp = (await doc.getPage(msg.page + 1)).getViewport({ scale: 1 });
         send({ op: 'size', id: msg.id, width: vp.width, height: vp.height });
+      } catch (reason) {
+        send({ op: 'error', id: msg.id, message: describe(reason) });
+      }
+      return;
+    }
+    case 'data': {
+      try {
+        const doc = await docs.get(msg.doc);
+        if (!doc) throw new Error('Document is not open');
+        const data = (await doc.getData()).slice().buffer;
+        send({ op: 'data', id: msg.id, data }, [data]);
       } catch (reason) {
         send({ op: 'error', id: msg.id, message: describe(reason) });
       }
