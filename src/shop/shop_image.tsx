@@ -61,12 +61,21 @@ export function ShopImage({ src, fit, width = '100%', height = '100%', radius, g
   );
 }
 
+/** The nearest ancestor that scrolls vertically; null for the page itself. */
+function verticalScroller(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(node).overflowY)) return node;
+  }
+  return null;
+}
+
 /**
- * Whether an element is within `margin` pixels of its scrolling ancestor's view. With `keep`, once
- * near it stays near (an image once requested is kept). Where the platform has no
+ * Whether an element is within `margin` pixels of the view of `root`: a given scrolling element,
+ * `'vertical'` for its nearest vertically scrolling ancestor, or null for the page's viewport. With
+ * `keep`, once near it stays near (an image once requested is kept). Where the platform has no
  * IntersectionObserver everything counts as near.
  */
-export function useNearView(target: RefObject<Element | null>, root: RefObject<Element | null> | null, margin: number, keep = false): boolean {
+export function useNearView(target: RefObject<Element | null>, root: RefObject<Element | null> | 'vertical' | null, margin: number, keep = false): boolean {
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = target.current;
@@ -77,7 +86,7 @@ export function useNearView(target: RefObject<Element | null>, root: RefObject<E
         setNear(intersecting);
         if (intersecting && keep) observer.disconnect();
       },
-      { root: root?.current ?? null, rootMargin: `${margin}px` },
+      { root: root === 'vertical' ? verticalScroller(element) : (root?.current ?? null), rootMargin: `${margin}px` },
     );
     observer.observe(element);
     return () => observer.disconnect();

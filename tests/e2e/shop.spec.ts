@@ -48,7 +48,8 @@ test.describe('shop product page', () => {
     // A recommended product opens a page of its own; back returns to the shirt as it was left.
     const card = product.locator(`[data-recommended-card="${SCARF_ID}"]`);
     await card.scrollIntoViewIfNeeded();
-    await card.click();
+    // A card is built once the strip comes near the view.
+    await card.locator('[data-product-card]').click();
     await expect(productPage(page)).toHaveAttribute('data-product-page', SCARF_ID);
     await expect(productPage(page).getByTestId('product-title')).toHaveText('Wool scarf');
     await expect(topRoute(page).locator('header')).toContainText('Linen shirt');

@@ -18,11 +18,22 @@ const CARD_WIDTH = '45vw';
  * A recommended product; a tap pushes a further product page of the same activity directly on
  * the navigator. Its content is built, and its image held, only while the card is near the view.
  */
-export function RecommendedProductCard({ product, activityConfig, strip }: { product: Product; activityConfig: ActivityConfig; strip?: RefObject<Element | null> }) {
+export function RecommendedProductCard({
+  product,
+  activityConfig,
+  strip,
+  stripNear = true,
+}: {
+  product: Product;
+  activityConfig: ActivityConfig;
+  strip?: RefObject<Element | null>;
+  /** Whether the strip itself is near the page's view; no card is built while it is not. */
+  stripNear?: boolean;
+}) {
   const context = useBuildContext();
   const box = useRef<HTMLDivElement>(null);
   // One card's width either side of the view: the neighbours are ready before they scroll in.
-  const near = useNearView(box, strip ?? null, Math.round(window.innerWidth * 0.45));
+  const near = useNearView(box, strip ?? null, Math.round(window.innerWidth * 0.45)) && stripNear;
   const open = () => {
     const productId = product.id ?? '';
     void navigatorOf(context).push(new Route(() => <ActivityScaffold activityConfig={activityConfig} body={buildProductPage(productId, activityConfig)} />));
@@ -38,6 +49,10 @@ export function RecommendedProductCard({ product, activityConfig, strip }: { pro
 export function RecommendedProductsStrip({ product, activityConfig }: { product: Product; activityConfig: ActivityConfig }) {
   const recommended = useRecommendedProducts(product.id ?? '');
   const strip = useRef<HTMLDivElement>(null);
+  const section = useRef<HTMLDivElement>(null);
+  // The strip sits low on the page: its cards wait until the page is scrolled to show it, so that
+  // opening a product asks for the gallery's pictures alone.
+  const sectionNear = useNearView(section, 'vertical', 0);
   let body;
   switch (recommended.kind) {
     case 'loading':
@@ -58,7 +73,7 @@ export function RecommendedProductsStrip({ product, activityConfig }: { product:
           sx={{ width: '100vw', height: STRIP_HEIGHT, boxShadow: '0 10px 50px rgba(0, 0, 0, 0.15)', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
         >
           {recommended.value.map((item, i) => (
-            <RecommendedProductCard key={`${item.id ?? ''}:${i}`} product={item} activityConfig={activityConfig} strip={strip} />
+            <RecommendedProductCard key={`${item.id ?? ''}:${i}`} product={item} activityConfig={activityConfig} strip={strip} stripNear={sectionNear} />
           ))}
         </Box>
       );
@@ -67,7 +82,7 @@ export function RecommendedProductsStrip({ product, activityConfig }: { product:
       body = recommended satisfies never;
   }
   return (
-    <Box data-recommended sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <Box ref={section} data-recommended sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Typography variant="h6" sx={{ px: '32px', pb: '8px' }}>
         RECOMMENDED
       </Typography>

@@ -119,3 +119,8 @@ export function productJson(shape: ProductShape = {}): JsonRecord {
 export function maximalProductJson(): JsonRecord {
   return productJson({ number: 7480237326581, collections: 50, images: 50, media: 50, options: 50, variants: 50 });
 }
+
+/** A product of 30 pictures with a single variant and no options: the gallery's long case. */
+export function manyPicturesProductJson(number: number, title: string): JsonRecord {
+  return productJson({ number, title, images: 30, media: 0, options: 0, variants: 1 });
+}
