@@ -49,14 +49,13 @@ test.describe('shop images load lazily', () => {
     await page.waitForTimeout(1000);
 
     const requested = [...new Set(world.images)];
-    // Next to the view: within one thumbnail (72 wide, 8 either side) of the strip's edges.
-    const thumbnailsNear = await indicesInView(page, '[data-thumbnail-strip]', '[data-thumbnail]', 88);
-    const allowed = new Set([1, 2, 3, ...thumbnailsNear.map((i) => i + 1)].map(picture));
+    // The first three carousel pictures and the thumbnails on show, nothing further down the page.
+    const allowed = new Set([1, 2, 3, ...thumbnailsInView.map((i) => i + 1)].map(picture));
     expect(requested.filter((url) => !allowed.has(url))).toEqual([]);
     expect(requested).toEqual(expect.arrayContaining([picture(1), ...thumbnailsInView.map((i) => picture(i + 1))]));
     test.info().annotations.push({
       type: 'before any swipe',
-      description: `${requested.length} images requested (${world.images.length} requests); thumbnails in view ${thumbnailsInView.length}, near it ${thumbnailsNear.length}`,
+      description: `${requested.length} pictures requested (${world.images.length} requests), ${thumbnailsInView.length} thumbnails in view`,
     });
 
     // Down to the strip, then through it to its end in steps a finger might take.

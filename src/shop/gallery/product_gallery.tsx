@@ -76,7 +76,8 @@ export function ImageCarousel({ controller, imageUrls, currentImageUrl }: { cont
 
 function Thumbnail({ url, strip, onTap }: { url: string; strip: RefObject<HTMLDivElement | null>; onTap: () => void }) {
   const box = useRef<HTMLButtonElement>(null);
-  const near = useNearView(box, strip, THUMBNAIL_SIZE, true);
+  // Asked for once it shows in the strip, and kept: opening the page asks for those on show alone.
+  const near = useNearView(box, strip, 0, true);
   return (
     <ButtonBase ref={box} data-thumbnail={url} onClick={onTap} sx={{ mx: '8px', flex: 'none', borderRadius: '5px' }}>
       <ShopImage src={near ? url : undefined} fit="cover" width={THUMBNAIL_SIZE} height={THUMBNAIL_SIZE} radius={5} glyphSize={32} progress={false} />
