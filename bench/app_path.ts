@@ -78,17 +78,62 @@ export interface ColdStart {
   scriptGzKB: number | null;
   tapToPageBarMs: number | null;
   tapToPage1Ms: number | null;
+  /** Where the time went: requests (the workers' too) and long frames, in ms from navigation. */
+  timeline?: Timeline;
+}
+
+export interface Timeline {
+  tapMs: number;
+  page1Ms: number;
+  requests: Array<{ path: string; startMs: number; endMs: number; kB: number }>;
+  frames: Array<{ startMs: number; ms: number; scripts: string }>;
+}
+
+/** Records every request of the context (those of its workers included) with the browser's timings. */
+function recordRequests(context: BrowserContext): Array<{ url: string; start: number; end: number; bytes: number }> {
+  const out: Array<{ url: string; start: number; end: number; bytes: number }> = [];
+  context.on('requestfinished', (request) => {
+    const t = request.timing();
+    const entry = { url: request.url(), start: t.startTime, end: t.startTime + Math.max(t.responseEnd, 0), bytes: 0 };
+    out.push(entry);
+    // Bytes on the wire: a worker's own script has no body to read back, but its length header says.
+    void Promise.all([request.sizes().catch(() => null), request.response().catch(() => null)]).then(([sizes, response]) => {
+      const header = Number(response?.headers()['content-length'] ?? 0);
+      entry.bytes = Math.max(sizes?.responseBodySize ?? 0, Number.isFinite(header) ? header : 0);
+    });
+  });
+  return out;
+}
+
+async function timelineOf(cdp: CDPSession, requests: ReturnType<typeof recordRequests>, tapAt: number, page1At: number): Promise<Timeline> {
+  const origin = await inPage<number>(cdp, 'performance.timeOrigin');
+  const frames = await inPage<Array<{ start: number; duration: number; scripts: Array<{ source: string; duration: number }> }>>(cdp, 'window.__probe.frames');
+  const round = (x: number) => Math.round(x);
+  return {
+    tapMs: round(tapAt),
+    page1Ms: round(page1At),
+    requests: requests
+      .map((r) => ({ path: new URL(r.url).pathname.replace(/^.*\/(?=[^/]+$)/, ''), startMs: round(r.start - origin), endMs: round(r.end - origin), kB: Math.round(r.bytes / 102.4) / 10 }))
+      .filter((r) => r.startMs <= page1At)
+      .sort((a, b) => a.startMs - b.startMs),
+    frames: frames
+      .filter((f) => f.start <= page1At && f.duration >= 100)
+      .map((f) => ({ startMs: round(f.start), ms: round(f.duration), scripts: f.scripts.map((x) => `${x.source} ${round(x.duration)}`).join('; ') })),
+  };
 }
 
 /** Fresh start on slow 4G: first paint, dashboard shown, then a tap a moment after the cover shows. */
 export async function coldStart(browser: Browser, origin: string, distDir: string, tapAfterMs: number): Promise<ColdStart> {
   const { context, page, cdp } = await openContext(browser);
+  const requests = recordRequests(context);
   try {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
+    // The tile is in the DOM; its frame is painted a moment later.
+    await until(cdp, `performance.getEntriesByName('first-contentful-paint').length > 0`, 'first contentful paint', 10_000).catch(() => undefined);
     const firstPaintMs = await inPage<number | null>(
       cdp,
       `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByName('first-paint')[0]?.startTime ?? null`,
@@ -96,26 +141,27 @@ export async function coldStart(browser: Browser, origin: string, distDir: strin
     const dashboardMs = await inPage<number>(cdp, 'window.__probe.tileAt');
     const scriptGzKB = (await scriptBeforeDashboard(cdp, distDir)) / 1024;
     await sleep(tapAfterMs);
-    const { tapToPageBarMs, tapToPage1Ms } = await tapTile(page, cdp);
-    return { firstPaintMs, dashboardMs, scriptGzKB, tapToPageBarMs, tapToPage1Ms };
+    const { tapToPageBarMs, tapToPage1Ms, tapAt } = await tapTile(page, cdp);
+    await sleep(200);
+    const timeline = await timelineOf(cdp, requests, tapAt, tapAt + tapToPage1Ms);
+    return { firstPaintMs, dashboardMs, scriptGzKB, tapToPageBarMs, tapToPage1Ms, timeline };
   } finally {
     await context.close();
   }
 }
 
 /** Taps the dashboard's tile; times until the page bar and until page 1 is drawn. */
-async function tapTile(page: Page, cdp: CDPSession): Promise<{ tapToPageBarMs: number; tapToPage1Ms: number }> {
+async function tapTile(page: Page, cdp: CDPSession): Promise<{ tapToPageBarMs: number; tapToPage1Ms: number; tapAt: number }> {
   await inPage(cdp, 'window.__probe.resetDrawn()');
   const tile = await page.getByTestId('dashboard-tile').boundingBox();
   if (!tile) throw new Error('no dashboard tile');
   const taps = await inPage<number>(cdp, 'window.__probe.taps.length');
   await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
-  await until(cdp, `window.__probe.taps.length > ${taps} && window.__probe.drawnAt[1] !== undefined`, 'page 1 drawn');
+  await until(cdp, `window.__probe.taps.length > ${taps} && window.__probe.drawnAt[1] !== undefined && window.__probe.barAt !== null`, 'page 1 drawn');
   const tapAt = await inPage<number>(cdp, `window.__probe.taps[${taps}]`);
   const drawnAt = await inPage<number>(cdp, 'window.__probe.drawnAt[1]');
-  await until(cdp, `/page 1 of \\d+/.test(document.body.innerText)`, 'page bar');
-  const barAt = await inPage<number>(cdp, 'performance.now()');
-  return { tapToPage1Ms: drawnAt - tapAt, tapToPageBarMs: Math.min(barAt, drawnAt) - tapAt };
+  const barAt = await inPage<number>(cdp, 'window.__probe.barAt');
+  return { tapToPage1Ms: drawnAt - tapAt, tapToPageBarMs: barAt - tapAt, tapAt };
 }
 
 /** Back to the dashboard through the app's own back handling. */
@@ -155,6 +201,9 @@ export interface ReaderRun {
   flingLongTaskMs: number | null;
   repeatOpenMs: number | null;
   pdfjsKB: number | null;
+  /** The first open's breakdown (book already fetched), and the repeat open's. */
+  timeline?: Timeline;
+  repeatTimeline?: Timeline;
 }
 
 /** Bytes of pdf.js in a built chunk, from its source map. */
@@ -202,11 +251,9 @@ export function pdfjsBytesOf(file: string): number {
   return total;
 }
 
-async function pdfjsLoaded(cdp: CDPSession, distDir: string): Promise<number> {
-  const paths = await inPage<string[]>(
-    cdp,
-    `performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => /\\.m?js$/.test(p))`,
-  );
+/** pdf.js's bytes in every script the context fetched, the workers' imports included. */
+function pdfjsLoaded(requests: ReturnType<typeof recordRequests>, distDir: string): number {
+  const paths = requests.map((r) => new URL(r.url).pathname).filter((p) => /\.m?js$/.test(p));
   let bytes = 0;
   for (const path of new Set(paths)) {
     try {
@@ -221,6 +268,7 @@ async function pdfjsLoaded(cdp: CDPSession, distDir: string): Promise<number> {
 /** Reader figures on a fast network: book fetched ahead, then tap, jump, fling and a repeat open. */
 export async function readerRun(browser: Browser, origin: string, distDir: string, pages: number): Promise<ReaderRun> {
   const { context, page, cdp } = await openContext(browser);
+  const requests = recordRequests(context);
   const result: ReaderRun = { firstPageMs: null, jumpMs: null, flingDrawn: null, flingLongTaskMs: null, repeatOpenMs: null, pdfjsKB: null };
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
@@ -228,8 +276,11 @@ export async function readerRun(browser: Browser, origin: string, distDir: strin
     // What the dashboard fetches in idle time (reader code, worker, book) has arrived.
     await page.waitForLoadState('networkidle');
     await sleep(1500);
-    result.firstPageMs = (await tapTile(page, cdp)).tapToPage1Ms;
-    result.pdfjsKB = (await pdfjsLoaded(cdp, distDir)) / 1024;
+    const open = await tapTile(page, cdp);
+    result.firstPageMs = open.tapToPage1Ms;
+    await sleep(200);
+    result.pdfjsKB = pdfjsLoaded(requests, distDir) / 1024;
+    result.timeline = await timelineOf(cdp, requests, open.tapAt, open.tapAt + open.tapToPage1Ms);
     await sleep(2000);
 
     await page.getByText(/page \d+ of \d+/).tap();
@@ -247,7 +298,10 @@ export async function readerRun(browser: Browser, origin: string, distDir: strin
 
     await back(cdp);
     await sleep(1000);
-    result.repeatOpenMs = (await tapTile(page, cdp)).tapToPage1Ms;
+    const repeat = await tapTile(page, cdp);
+    result.repeatOpenMs = repeat.tapToPage1Ms;
+    await sleep(200);
+    result.repeatTimeline = await timelineOf(cdp, requests, repeat.tapAt, repeat.tapAt + repeat.tapToPage1Ms);
   } finally {
     await context.close();
   }

@@ -15,7 +15,11 @@ export interface Probe {
   readonly drawnAt: Record<number, number>;
   /** When the dashboard's tile first appeared (the app only). */
   tileAt: number | null;
+  /** When a page bar ("page n of m") first showed since the last reset (the app only). */
+  barAt: number | null;
   readonly longTasks: Array<{ start: number; duration: number }>;
+  /** Long animation frames with the scripts that took longest in each (what blocked the thread). */
+  readonly frames: Array<{ start: number; duration: number; scripts: Array<{ source: string; duration: number }> }>;
   readonly fling: FlingTally;
   resetDrawn(): void;
   longTaskTime(from: number, to: number): number;
@@ -38,6 +42,7 @@ export function installProbe(): void {
   const taps: number[] = [];
   const drawnAt: Record<number, number> = {};
   const longTasks: Array<{ start: number; duration: number }> = [];
+  const frames: Window['__probe']['frames'] = [];
   const fling = { total: 0, drawn: 0, blank: [] as number[] };
   const seenInFling = new Set<number>();
   type PeerBench = { scroller(): HTMLElement | null; isDrawn?(page: number): boolean };
@@ -56,10 +61,13 @@ export function installProbe(): void {
     taps,
     drawnAt,
     tileAt: null,
+    barAt: null,
     longTasks,
+    frames,
     fling,
     resetDrawn() {
       for (const key of Object.keys(drawnAt)) delete drawnAt[Number(key)];
+      probe.barAt = null;
     },
     longTaskTime(from, to) {
       return longTasks.filter((t) => t.start >= from && t.start <= to).reduce((sum, t) => sum + t.duration, 0);
@@ -86,6 +94,10 @@ export function installProbe(): void {
   };
   window.__probe = probe;
   addEventListener('pointerdown', () => taps.push(performance.now()), true);
+  const BAR = /page \d+ of \d+/;
+  const checkBar = (node: Node) => {
+    if (probe.barAt === null && BAR.test(node.textContent ?? '')) probe.barAt = performance.now();
+  };
   const scan = (root: Element) => {
     if (root.matches(DRAWN)) note(root);
     root.querySelectorAll(DRAWN).forEach(note);
@@ -97,16 +109,35 @@ export function installProbe(): void {
     for (const r of records) {
       if (r.type === 'attributes') {
         if ((r.target as HTMLElement).dataset.rendered === 'true') note(r.target as Element);
+      } else if (r.type === 'characterData') {
+        checkBar(r.target);
       } else {
-        r.addedNodes.forEach((n) => n.nodeType === 1 && scan(n as Element));
+        r.addedNodes.forEach((n) => {
+          if (n.nodeType === 1) scan(n as Element);
+          checkBar(n);
+        });
       }
     }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rendered'] });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-rendered'] });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // No long-task timing: the figure stays empty.
+  }
+  try {
+    type Frame = PerformanceEntry & { scripts: Array<{ sourceURL: string; invoker: string; duration: number }> };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Frame[]) {
+        const scripts = e.scripts
+          .map((x) => ({ source: `${x.invoker} ${x.sourceURL.replace(/^.*\//, '')}`, duration: x.duration }))
+          .sort((a, b) => b.duration - a.duration)
+          .slice(0, 3);
+        frames.push({ start: e.startTime, duration: e.duration, scripts });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // No frame attribution: the breakdown lists requests only.
   }
 }

@@ -7,16 +7,17 @@
 //   BENCH_BASELINE=<rev>  also measure the app as built at that commit (the start figures' ratios)
 //   BENCH_THROTTLE=cgroup ask for a cgroup CPU quota instead of the stop/continue cycle
 //   BENCH_CYCLES=100      open/close cycles of the reader for the memory figure (0 skips it)
-import { execSync } from 'node:child_process';
-import { copyFile, mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { execFileSync, execSync } from 'node:child_process';
+import { copyFile, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserServer, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { DEFAULT_TEXTBOOK_PATH, buildTextbook } from '../scripts/make_textbook';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { coldStart, fling, inPage, memoryCycles, openContext, readerRun, until, type ColdStart, type ReaderRun } from './app_path';
+import { coldStart, fling, inPage, memoryCycles, openContext, readerRun, until, type ColdStart, type ReaderRun, type Timeline } from './app_path';
 import { calibrate, spinTimes, startEvenThrottle, type EvenThrottle } from './even_throttle';
 import { serveStatic } from './server';
 import { describeProductRead, runProductReadBench } from './product_read';
@@ -281,14 +282,31 @@ async function buildApp(): Promise<void> {
   await build({ configFile: join(repo, 'vite.config.ts'), root: repo, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, sourcemap: true } });
 }
 
-/** The app as built at an earlier commit, from its own sources, with this tree's packages. */
+/**
+ * The app as built at an earlier commit, from its own sources (exported into a temporary folder,
+ * removed afterwards) with this tree's packages.
+ */
 async function buildBaseline(rev: string): Promise<void> {
-  const src = join(outDir, 'baseline-src');
-  await rm(src, { recursive: true, force: true });
-  await mkdir(src, { recursive: true });
-  execSync(`git archive ${rev} | tar -x -C ${JSON.stringify(src)}`, { cwd: repo, stdio: 'inherit', shell: '/bin/sh' });
-  await symlink(join(repo, 'node_modules'), join(src, 'node_modules'), 'dir');
-  execSync(`npx vite build --outDir ${JSON.stringify(baselineDir)} --emptyOutDir --sourcemap --logLevel warn`, { cwd: src, stdio: 'inherit' });
+  const commit = execFileSync('git', ['rev-parse', '--verify', `${rev}^{commit}`], { cwd: repo, encoding: 'utf8' }).trim();
+  const src = await mkdtemp(join(tmpdir(), 'bench-baseline-'));
+  try {
+    execSync(`git archive ${commit} | tar -x -C ${JSON.stringify(src)}`, { cwd: repo, stdio: 'inherit', shell: '/bin/sh' });
+    await symlink(join(repo, 'node_modules'), join(src, 'node_modules'), 'dir');
+    execFileSync('npx', ['vite', 'build', '--outDir', baselineDir, '--emptyOutDir', '--sourcemap', '--logLevel', 'warn'], { cwd: src, stdio: 'inherit' });
+    await writeFile(join(baselineDir, '.bench-rev'), commit);
+  } finally {
+    await rm(src, { recursive: true, force: true });
+  }
+}
+
+/** Whether the baseline folder holds the build of `rev`. */
+async function builtAt(dir: string, rev: string): Promise<boolean> {
+  try {
+    const commit = execFileSync('git', ['rev-parse', '--verify', `${rev}^{commit}`], { cwd: repo, encoding: 'utf8' }).trim();
+    return (await readFile(join(dir, '.bench-rev'), 'utf8')) === commit;
+  } catch {
+    return false;
+  }
 }
 
 interface Summary {
@@ -353,13 +371,27 @@ async function measureApp(executablePath: string, origin: string, distDir: strin
   for (let run = 0; run < RUNS; run++) {
     const c = await isolated(executablePath, CPU_THROTTLE, `${label} cold start`, (b) => coldStart(b, origin, distDir, TAP_AFTER_COVER_MS));
     if (c) cold.push(c);
-    console.log(`  [app] run ${run + 1}/${RUNS} ${label} cold start: ${JSON.stringify(c)}`);
+    console.log(`  [app] run ${run + 1}/${RUNS} ${label} cold start: ${JSON.stringify(c, (k, v: unknown) => (k === 'timeline' ? undefined : v))}`);
     if (!reader) continue;
     const r = await isolated(executablePath, CPU_THROTTLE, `${label} reader`, (b) => readerRun(b, origin, distDir, pages));
     if (r) runs.push(r);
-    console.log(`  [app] run ${run + 1}/${RUNS} ${label} reader: ${JSON.stringify(r)}`);
+    console.log(`  [app] run ${run + 1}/${RUNS} ${label} reader: ${JSON.stringify(r, (k, v: unknown) => (k === 'timeline' || k === 'repeatTimeline' ? undefined : v))}`);
   }
   return { cold: summarizeRecords(cold, COLD_KEYS), reader: summarizeRecords(runs, READER_KEYS), raw: { cold, runs } };
+}
+
+/** The critical path of one open: requests and long frames, in ms from the tap. */
+function printTimeline(title: string, t: Timeline | undefined): void {
+  if (!t) return;
+  const at = (ms: number) => `${ms - t.tapMs >= 0 ? '+' : ''}${ms - t.tapMs}`;
+  console.log(`\n${title}: tap at ${t.tapMs} ms from navigation, page 1 drawn at +${t.page1Ms - t.tapMs} ms`);
+  // What was still arriving in the last second before the tap, or after it.
+  const relevant = t.requests.filter((r) => r.endMs >= t.tapMs - 1000);
+  const earlier = t.requests.length - relevant.length;
+  if (earlier) console.log(`  ${earlier} requests finished more than 1 s before the tap`);
+  for (const r of relevant) console.log(`  ${`${at(r.startMs)} -> ${at(r.endMs)} ms`.padEnd(22)} ${String(r.kB).padStart(7)} kB  ${r.path}`);
+  const frames = t.frames.filter((f) => f.startMs + f.ms >= t.tapMs);
+  for (const f of frames) console.log(`  frame ${at(f.startMs)} ms, ${f.ms} ms long: ${f.scripts || '(no script attribution)'}`);
 }
 
 async function memoryOverCycles(executablePath: string, origin: string): Promise<Record<number, number | null> | null> {
@@ -392,8 +424,8 @@ async function main(): Promise<void> {
     console.log('building the app and the bench pages…');
     await build({ configFile: join(here, 'vite.bench.config.ts'), logLevel: 'warn' });
     await buildApp();
-    if (BASELINE) await buildBaseline(BASELINE);
   }
+  if (BASELINE && (!process.env.BENCH_SKIP_BUILD || !(await builtAt(baselineDir, BASELINE)))) await buildBaseline(BASELINE);
   const docs = await prepareDocs();
   const extra = Object.fromEntries(Object.entries(docs).map(([name, file]) => [`/docs/${name}`, file]));
   const { server, origin } = await serveStatic(outDir, extra);
@@ -468,6 +500,12 @@ async function main(): Promise<void> {
     const width = rows[0].length;
     console.log(`\n${table(rows.map((r): string[] => [...r, ...new Array<string>(Math.max(0, width - r.length)).fill('')]))}`);
   }
+
+  const lastCold = appFigures?.raw.cold.at(-1);
+  printTimeline('cold start on slow 4G, this build', lastCold?.timeline);
+  printTimeline(`cold start on slow 4G, at ${BASELINE}`, baselineFigures?.raw.cold.at(-1)?.timeline);
+  printTimeline('first open, book fetched, this build', appFigures?.raw.runs.at(-1)?.timeline);
+  printTimeline('repeat open, this build', appFigures?.raw.runs.at(-1)?.repeatTimeline);
 
   const checks: Array<[string, number | null, number, 'max' | 'min']> = [['product read vs JSON.parse (≤1.00)', productRead.ratio, 1, 'max']];
   const s120 = summaries['120 pages'];
