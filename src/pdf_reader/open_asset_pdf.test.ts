@@ -1,8 +1,10 @@
 import { FakeAssetBundle, setAssetBundle } from '../platform/asset_bundle';
+import { openPdfDocument, preopenPdfDocument } from '../platform/pdf/pdf_document';
 import { openAssetPdf, prefetchAssetPdf } from './open_asset_pdf';
 
 vi.mock('../platform/pdf/pdf_document', () => ({
   openPdfDocument: vi.fn((bytes: Uint8Array) => Promise.resolve({ numPages: bytes.length })),
+  preopenPdfDocument: vi.fn(),
 }));
 
 let assets: FakeAssetBundle;
@@ -21,6 +23,16 @@ describe('openAssetPdf', () => {
     expect([first.numPages, second.numPages]).toEqual([3, 3]);
     expect((await openAssetPdf('b.pdf')).numPages).toBe(5);
     expect(assets.loads).toEqual(['a.pdf', 'b.pdf']);
+  });
+
+  it('opens ahead only when asked, and the open then names the asset to take that open over', async () => {
+    assets.assets.set('c.pdf', new Uint8Array(4));
+    assets.assets.set('d.pdf', new Uint8Array(6));
+    prefetchAssetPdf('c.pdf');
+    prefetchAssetPdf('d.pdf', true);
+    await openAssetPdf('d.pdf');
+    expect(vi.mocked(preopenPdfDocument).mock.calls).toEqual([['d.pdf', new Uint8Array(6)]]);
+    expect(vi.mocked(openPdfDocument)).toHaveBeenLastCalledWith(new Uint8Array(6), undefined, 'd.pdf');
   });
 
   it('forgets a failed download, so the next open asks again', async () => {

@@ -1,5 +1,5 @@
 import { assetBundle } from '../platform/asset_bundle';
-import { openPdfDocument, type PdfDocumentHandle } from '../platform/pdf/pdf_document';
+import { openPdfDocument, preopenPdfDocument, type PdfDocumentHandle } from '../platform/pdf/pdf_document';
 
 /** How long finished bytes stay shared: long enough for a screen remounted at once to find them. */
 const SHARE_AFTER_DOWNLOAD_MS = 2000;
@@ -23,9 +23,12 @@ function assetBytes(assetPath: string): Promise<Uint8Array> {
   return download;
 }
 
-/** Starts downloading an asset PDF ahead of its open, so the open does not wait for the network. */
-export function prefetchAssetPdf(assetPath: string): void {
-  assetBytes(assetPath).catch(() => undefined);
+/**
+ * Starts downloading an asset PDF ahead of its open, so the open does not wait for the network;
+ * with `open`, also opens it in the render worker and draws its first page there.
+ */
+export function prefetchAssetPdf(assetPath: string, open = false): void {
+  assetBytes(assetPath).then((bytes) => open && preopenPdfDocument(assetPath, bytes), () => undefined);
 }
 
 /**
@@ -34,5 +37,5 @@ export function prefetchAssetPdf(assetPath: string): void {
  */
 export async function openAssetPdf(assetPath: string, signal?: AbortSignal): Promise<PdfDocumentHandle> {
   const bytes = await assetBytes(assetPath);
-  return openPdfDocument(bytes, signal);
+  return openPdfDocument(bytes, signal, assetPath);
 }

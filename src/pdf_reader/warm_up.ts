@@ -6,8 +6,9 @@ import { ROW_HEIGHT } from './pdf_cubit';
 import { prefetchAssetPdf } from './open_asset_pdf';
 
 /**
- * Gets the PDF activities ready before anyone taps them: starts the render worker and downloads
- * the documents a first load would open, so a tap only waits for the drawing.
+ * Gets the PDF activities ready before anyone taps them (called once the dashboard has painted):
+ * starts the render worker and downloads the documents a first load would open; an activity of a
+ * single document has it opened and its first page drawn, so a tap waits for neither.
  */
 export function warmUpPdfActivities(config: AppConfig): void {
   let any = false;
@@ -21,7 +22,9 @@ export function warmUpPdfActivities(config: AppConfig): void {
     } catch {
       // A list the first load cannot page fails there, where it is shown.
     }
-    for (const document of first) prefetchAssetPdf(document.assetPath);
+    // A single document goes straight to the reader: it is opened and its first page drawn too.
+    const single = entry.config.documents.entries.length === 1;
+    for (const document of first) prefetchAssetPdf(document.assetPath, single);
   }
   if (any) preloadPdfWorker();
 }

@@ -6,6 +6,7 @@ import { firstPageHint, pdfAssetParams } from './pdf_assets';
 import { download, takePreopened, takePrefetched, takeRenderWorker, type Download, type PreopenedDoc } from './pdf_preload';
 import { SharedPdfDocument, type PdfDocumentHandle } from './pdf_document_handle';
 import type { OpenResult, RenderClient } from './render_client';
+import { PreopenCache } from './preopen_cache';
 
 export { isAbortError, mainThreadProxy, type PdfDocumentHandle, type RenderTwin } from './pdf_document_handle';
 
@@ -36,6 +37,22 @@ function startEngine(): Promise<Engine> {
     return { client: null };
   })();
   return engine;
+}
+
+const openedAhead = new PreopenCache<OpenResult>(
+  async (bytes) => {
+    const { client } = await startEngine();
+    return client ? client.open({ data: bytes.slice().buffer }, pdfAssetParams(), firstPageHint()) : null;
+  },
+  (doc) => void startEngine().then(({ client }) => client?.close(doc.doc)),
+);
+
+/**
+ * Opens a copy of `bytes` in the render worker and draws its first page there, ahead of an
+ * openPdfDocument(bytes, signal, key) expected soon; an open not taken in time is closed.
+ */
+export function preopenPdfDocument(key: string, bytes: Uint8Array): void {
+  if (looksLikePdf(bytes)) openedAhead.start(key, bytes);
 }
 
 /**
@@ -70,12 +87,12 @@ function ownBuffer(bytes: Uint8Array): ArrayBuffer {
   return whole ? bytes.buffer : bytes.slice().buffer;
 }
 
-async function openInWorker(client: RenderClient, bytes: Uint8Array, preopened: Promise<PreopenedDoc> | undefined): Promise<OpenResult> {
+async function openInWorker(client: RenderClient, bytes: Uint8Array, preopened: Promise<PreopenedDoc | null> | undefined): Promise<OpenResult> {
   if (preopened) {
     try {
       const early = await preopened;
-      if (early.byteLength === bytes.byteLength) return early;
-      client.close(early.doc);
+      if (early?.byteLength === bytes.byteLength) return early;
+      if (early) client.close(early.doc);
     } catch {
       // The worker could not fetch it itself; it gets this thread's copy below.
     }
@@ -101,14 +118,14 @@ async function openOnThisThread(bytes: Uint8Array, signal?: AbortSignal): Promis
 }
 
 /** Takes over `bytes` (they may be transferred or detached). */
-async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc>, signal?: AbortSignal): Promise<PdfDocumentHandle> {
+async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc | null>, signal?: AbortSignal): Promise<PdfDocumentHandle> {
   if (!looksLikePdf(bytes)) {
-    if (preopened) void Promise.all([startEngine(), preopened]).then(([e, p]) => e.client?.close(p.doc), () => undefined);
+    if (preopened) void Promise.all([startEngine(), preopened]).then(([e, p]) => p && e.client?.close(p.doc), () => undefined);
     throw new Error('Not a PDF document');
   }
   const { client } = await startEngine();
   if (signal?.aborted) {
-    if (preopened && client) void preopened.then((p) => client.close(p.doc), () => undefined);
+    if (preopened && client) void preopened.then((p) => p && client.close(p.doc), () => undefined);
     throw abortError();
   }
   if (!client) return openOnThisThread(bytes, signal);
@@ -139,10 +156,12 @@ async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc>, s
 /**
  * Opens a PDF from bytes. The caller's buffer is copied, since pdf.js transfers (detaches) what
  * it is given. The caller holds the handle's first share; an abort ends the open with an AbortError.
+ * Given the key of a preopenPdfDocument of the same bytes, it takes over that open.
  */
-export function openPdfDocument(data: Uint8Array | ArrayBuffer, signal?: AbortSignal): Promise<PdfDocumentHandle> {
+export function openPdfDocument(data: Uint8Array | ArrayBuffer, signal?: AbortSignal, key?: string): Promise<PdfDocumentHandle> {
   const view = data instanceof Uint8Array ? data : new Uint8Array(data);
-  return openOwned(view.slice(), undefined, signal);
+  const ahead = key === undefined ? undefined : openedAhead.take(key);
+  return openOwned(view.slice(), ahead?.opened, signal);
 }
 
 export async function openPdfUrl(url: string): Promise<PdfDocumentHandle> {

@@ -85,7 +85,8 @@ interface Ahead {
   readonly drawn: Promise<Drawn>;
 }
 
-const AHEAD_TTL_MS = 10_000;
+// As long as a document opened ahead waits to be taken (PREOPEN_TTL_MS).
+const AHEAD_TTL_MS = 30_000;
 /** Drawn ahead for the first page, kept until asked for or until it expires. */
 const ahead = new Map<number, Ahead>();
 
