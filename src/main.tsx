@@ -18,17 +18,23 @@ import {
 
 // The reader (with pdf.js) is a chunk of its own, off the dashboard's start-up path; it is fetched
 // in idle time once the dashboard has painted, so a tap on the tile does not wait for it.
-const loadPdfReader = () => import('./pdf_reader');
+// Once loaded it is rendered directly: a lazy component would hold its first content back for
+// React's Suspense reveal throttle (300 ms) even when its chunk is already there.
+let pdfReader: typeof import('./pdf_reader') | undefined;
+const loadPdfReader = () => import('./pdf_reader').then((m) => (pdfReader = m));
 const PdfDocumentsScreen = lazy(() => loadPdfReader().then((m) => ({ default: m.PdfDocumentsScreen })));
 
 registerScreenBuilders({
   about: (config) => <AboutScreen config={config} scrollController={new ScrollController()} />,
   dashboard: (config) => <DashboardScreen config={config} />,
-  pdfReader: (config) => (
-    <Suspense>
-      <PdfDocumentsScreen config={config} />
-    </Suspense>
-  ),
+  pdfReader: (config) =>
+    pdfReader ? (
+      <pdfReader.PdfDocumentsScreen config={config} />
+    ) : (
+      <Suspense>
+        <PdfDocumentsScreen config={config} />
+      </Suspense>
+    ),
   product: (config) => <ProductScreen config={config} />,
 });
 registerAppRootInit((config) => RatePromptManager.instance.setUp(config));
