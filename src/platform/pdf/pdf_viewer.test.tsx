@@ -7,26 +7,30 @@ import { PdfViewerController } from './pdf_viewer_controller';
 interface FakeDoc extends PdfDocumentHandle {
   readonly proxy: { getPage(n: number): Promise<object> };
   readonly rendered: number[];
+  /** Page number and drawn width of every draw, in order. */
+  readonly draws: Array<[number, number]>;
   readonly cancelled: number[];
 }
 
 /** A document whose pages are 600x800 and "draw" instantly; jsdom has no canvas. */
 function fakeDoc(numPages: number): FakeDoc {
   const rendered: number[] = [];
+  const draws: Array<[number, number]> = [];
   const cancelled: number[] = [];
   const proxy = {
     numPages,
     getPage: (n: number) =>
       Promise.resolve({
         getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale }),
-        render: () => {
+        render: ({ viewport }: { viewport: { width: number } }) => {
           rendered.push(n);
+          draws.push([n, Math.round(viewport.width)]);
           return { promise: Promise.resolve(), cancel: () => cancelled.push(n) };
         },
         cleanup: () => true,
       }),
   };
-  return Object.assign(new SharedPdfDocument(numPages, { kind: 'main', proxy: proxy as unknown as PDFDocumentProxy }, () => {}), { rendered, cancelled, proxy });
+  return Object.assign(new SharedPdfDocument(numPages, { kind: 'main', proxy: proxy as unknown as PDFDocumentProxy }, () => {}), { rendered, draws, cancelled, proxy });
 }
 
 const VIEWPORT = { clientWidth: 408, clientHeight: 800 };
@@ -85,6 +89,25 @@ describe('PdfViewer', () => {
     expect(scroller.querySelector('[data-page-number="1"]')).toBeNull();
     expect(scroller.querySelectorAll('[data-page-number]').length).toBeLessThan(10);
     expect(Math.abs(scroller.querySelectorAll('*').length - elements)).toBeLessThan(10);
+  });
+
+  it('draws the pages a scroll brings in next at low resolution, after the visible ones and before their sharp draw', async () => {
+    const doc = fakeDoc(120);
+    const { controller, scroller } = mount(doc);
+    await waitFor(() => expect(controller.pagesCount).toBe(120));
+    await act(() => controller.goToPage(50));
+    const page = (n: number) => scroller.querySelector<HTMLElement>(`[data-page-number="${n}"]`);
+    await waitFor(() => expect(page(54)?.dataset.rendered).toBe('true'));
+    const sharp = doc.draws.find(([n]) => n === 50)![1];
+    const widthsOf = (n: number) => doc.draws.filter(([m]) => m === n).map(([, w]) => w);
+    // Visible: sharp at once. Next in the direction of travel: a quarter-width draw first, then sharp.
+    expect(widthsOf(50)).toEqual([sharp]);
+    expect(widthsOf(52)).toEqual([Math.round(sharp / 4), sharp]);
+    expect(widthsOf(53)).toEqual([Math.round(sharp / 4)]);
+    expect(page(53)!.dataset.preview).toBe('true');
+    expect(page(52)!.dataset.preview).toBeUndefined();
+    const firstPreview = doc.draws.findIndex(([, w]) => w < sharp);
+    expect(doc.draws.slice(0, firstPreview).every(([n]) => n === 50 || n === 51 || n <= 2)).toBe(true);
   });
 
   it('carries out a goToPage issued before it mounted', async () => {

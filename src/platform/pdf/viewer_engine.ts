@@ -7,7 +7,9 @@ import {
   PageLayout,
   canvasSizeFor,
   clampZoom,
+  planPreviews,
   planWindow,
+  previewWidth,
   type CanvasSize,
   type PageRange,
   type ScrollAnchor,
@@ -24,16 +26,24 @@ export interface ViewerEngineOptions {
   readonly prefetch?: number;
   /** Pages kept (element and canvas) either side of the visible ones. */
   readonly keep?: number;
+  /** Pages drawn at low resolution ahead of the visible ones in the direction of travel, and behind. */
+  readonly previewAhead?: number;
+  readonly previewBehind?: number;
 }
 
 interface PageView {
   readonly index: number;
   readonly el: HTMLDivElement;
   canvas: HTMLCanvasElement | null;
-  /** Requested width of what is painted (the backing store may be smaller, capped). */
+  /** Requested width of what is painted sharp (the backing store may be smaller, capped); 0 for none. */
   paintedWidth: number;
+  /** The canvas holds a low-resolution draw, shown until the sharp one replaces it. */
+  preview: boolean;
+  /** A low-resolution draw was asked for once; it is not asked again, even if it failed. */
+  previewTried: boolean;
   task: RenderJob | null;
   taskWidth: number;
+  taskPreview: boolean;
   /** Bumped whenever in-flight work for this view becomes stale. */
   generation: number;
 }
@@ -69,6 +79,8 @@ export class ViewerEngine implements ViewerBinding {
   private readonly canvasBudget: number;
   private readonly prefetch: number;
   private readonly keep: number;
+  private readonly previewAhead: number;
+  private readonly previewBehind: number;
 
   private layout: PageLayout | null = null;
   private laidOut = false;
@@ -79,6 +91,8 @@ export class ViewerEngine implements ViewerBinding {
   private lastScrollLeft = 0;
   private direction: 1 | -1 = 1;
   private plan: WindowPlan | null = null;
+  private visible: PageRange | null = null;
+  private previews: readonly number[] = [];
   private current = 1;
   private frame = 0;
   private rendersHeldUntil = 0;
@@ -97,6 +111,8 @@ export class ViewerEngine implements ViewerBinding {
     this.canvasBudget = options.canvasBudgetPixels ?? 2 ** 24;
     this.prefetch = options.prefetch ?? 1;
     this.keep = options.keep ?? 2;
+    this.previewAhead = options.previewAhead ?? 3;
+    this.previewBehind = options.previewBehind ?? 1;
     this.renderer = createPageRenderer(doc);
 
     this.sizer = document.createElement('div');
@@ -274,11 +290,16 @@ export class ViewerEngine implements ViewerBinding {
       last: layout.indexAt(top),
     };
     const plan = planWindow(visible, layout.count, this.direction, this.prefetch, this.keep);
+    const previews = planPreviews(visible, layout.count, this.direction, this.previewAhead, this.previewBehind);
     this.plan = plan;
+    this.visible = visible;
+    this.previews = previews;
+    const first = Math.min(plan.keep.first, ...previews);
+    const last = Math.max(plan.keep.last, ...previews);
     for (const view of [...this.views.values()]) {
-      if (view.index < plan.keep.first || view.index > plan.keep.last) this.releaseView(view);
+      if (view.index < first || view.index > last) this.releaseView(view);
     }
-    for (let i = plan.keep.first; i <= plan.keep.last; i++) {
+    for (let i = first; i <= last; i++) {
       if (!this.views.has(i)) this.createView(i);
     }
     this.pump();
@@ -291,7 +312,18 @@ export class ViewerEngine implements ViewerBinding {
     const el = document.createElement('div');
     el.style.cssText = PAGE_STYLE;
     el.dataset.pageNumber = String(index + 1);
-    const view: PageView = { index, el, canvas: null, paintedWidth: 0, task: null, taskWidth: 0, generation: 0 };
+    const view: PageView = {
+      index,
+      el,
+      canvas: null,
+      paintedWidth: 0,
+      preview: false,
+      previewTried: false,
+      task: null,
+      taskWidth: 0,
+      taskPreview: false,
+      generation: 0,
+    };
     this.views.set(index, view);
     this.positionView(view);
     this.layer.appendChild(el);
@@ -314,6 +346,7 @@ export class ViewerEngine implements ViewerBinding {
       view.task = null;
     }
     view.taskWidth = 0;
+    view.taskPreview = false;
   }
 
   // ---- painting ----
@@ -342,7 +375,9 @@ export class ViewerEngine implements ViewerBinding {
       releaseCanvas(view.canvas!);
       view.canvas = null;
       view.paintedWidth = 0;
+      view.preview = false;
       delete view.el.dataset.rendered;
+      delete view.el.dataset.preview;
       if (live + needed <= this.canvasBudget) return true;
     }
     return live + needed <= this.canvasBudget;
@@ -361,21 +396,32 @@ export class ViewerEngine implements ViewerBinding {
       }
       return;
     }
-    const wanted = new Set(plan.render);
-    for (const index of plan.render) {
-      const view = this.views.get(index);
+    const visible = this.visible!;
+    const isShown = (index: number) => index >= visible.first && index <= visible.last;
+    // Visible pages with nothing on them first, then a cheap draw of the pages a scroll brings in
+    // next, then everything sharp: a fast scroll finds no page blank, and a jump is drawn sharp at once.
+    const wants: Array<{ index: number; preview: boolean }> = [
+      ...plan.render.filter((i) => isShown(i) && !this.views.get(i)?.canvas).map((index) => ({ index, preview: false })),
+      ...this.previews.map((index) => ({ index, preview: true })),
+      ...plan.render.map((index) => ({ index, preview: false })),
+    ];
+    const wanted = new Set([...plan.render, ...this.previews]);
+    for (const want of wants) {
+      const view = this.views.get(want.index);
       if (!view) continue;
-      const size = this.targetSize(index);
+      const sharp = this.targetSize(want.index);
+      const size = want.preview ? { width: previewWidth(sharp.width), height: previewWidth(sharp.height) } : sharp;
       if (view.taskWidth > 0) {
-        if (view.taskWidth === size.width) return;
+        // A low-resolution draw is cheap: let it land rather than waste it.
+        if (view.taskWidth === size.width || view.taskPreview) return;
         this.cancelTask(view);
       }
-      if (view.paintedWidth === size.width) continue;
+      if (want.preview ? view.canvas !== null || view.previewTried || view.paintedWidth > 0 : view.paintedWidth === size.width) continue;
       // One page at a time: it reaches the screen soonest and keeps main-thread slices short.
       if (this.inflight.size > 0) return;
       const current = view.canvas ? view.canvas.width * view.canvas.height : 0;
-      if (!this.makeRoom(size.width * size.height - current, wanted) && !this.isVisible(index)) continue;
-      void this.paint(view, size);
+      if (!this.makeRoom(size.width * size.height - current, wanted) && !this.isVisible(want.index)) continue;
+      void this.paint(view, size, want.preview);
       return;
     }
   }
@@ -387,9 +433,11 @@ export class ViewerEngine implements ViewerBinding {
     return top < scrollTop + this.viewportHeight && top + layout.pageHeight(index) > scrollTop;
   }
 
-  private async paint(view: PageView, size: CanvasSize): Promise<void> {
+  private async paint(view: PageView, size: CanvasSize, preview: boolean): Promise<void> {
     const generation = ++view.generation;
     view.taskWidth = size.width;
+    view.taskPreview = preview;
+    if (preview) view.previewTried = true;
     const token = {};
     this.inflight.add(token);
     try {
@@ -404,18 +452,22 @@ export class ViewerEngine implements ViewerBinding {
       if (view.canvas) releaseCanvas(view.canvas);
       view.el.appendChild(canvas);
       view.canvas = canvas;
-      view.paintedWidth = size.width;
+      view.paintedWidth = preview ? 0 : size.width;
+      view.preview = preview;
       view.el.dataset.rendered = 'true';
+      if (preview) view.el.dataset.preview = 'true';
+      else delete view.el.dataset.preview;
     } catch (reason) {
       if (!isCancelled(reason) && generation === view.generation) {
         // Leave the placeholder; retrying a page that fails to draw would loop.
-        view.paintedWidth = size.width;
+        if (!preview) view.paintedWidth = size.width;
       }
     } finally {
       this.inflight.delete(token);
       if (generation === view.generation) {
         view.task = null;
         view.taskWidth = 0;
+        view.taskPreview = false;
       }
       this.pump();
     }

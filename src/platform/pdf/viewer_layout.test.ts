@@ -5,6 +5,7 @@ import {
   canvasSizeFor,
   clampZoom,
   pageCanvasWidth,
+  planPreviews,
   planWindow,
   scrollAfterZoom,
   type LayoutSpacing,
@@ -103,6 +104,19 @@ describe('planWindow', () => {
     const small = planWindow({ first: 50, last: 51 }, 120, 1);
     const large = planWindow({ first: 50, last: 51 }, 600, 1);
     expect(large).toEqual(small);
+  });
+});
+
+describe('planPreviews', () => {
+  it.each([
+    // visible, count, direction, ahead, behind => pages, nearest first
+    [{ first: 5, last: 6 }, 20, 1, 3, 1, [7, 4, 8, 9]],
+    [{ first: 5, last: 6 }, 20, -1, 3, 1, [4, 7, 3, 2]],
+    [{ first: 0, last: 0 }, 20, -1, 2, 1, [1]],
+    [{ first: 17, last: 18 }, 20, 1, 3, 0, [19]],
+    [{ first: 3, last: 3 }, 20, 1, 0, 0, []],
+  ] as const)('plans the band around %o of %i pages (direction %i)', (visible, count, direction, ahead, behind, pages) => {
+    expect(planPreviews(visible, count, direction, ahead, behind)).toEqual(pages);
   });
 });
 

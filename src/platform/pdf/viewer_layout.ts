@@ -223,6 +223,27 @@ export function planWindow(
   };
 }
 
+/**
+ * Pages beyond the visible ones worth a cheap low-resolution draw, so that a fast scroll shows
+ * something on every page it brings in: `ahead` in the direction of travel and `behind` against it,
+ * nearest first, the direction of travel first at each distance.
+ */
+export function planPreviews(visible: PageRange, count: number, direction: 1 | -1, ahead: number, behind: number): number[] {
+  const pages: number[] = [];
+  for (let d = 1; d <= Math.max(ahead, behind); d++) {
+    const forward = direction > 0 ? visible.last + d : visible.first - d;
+    const backward = direction > 0 ? visible.first - d : visible.last + d;
+    if (d <= ahead && forward >= 0 && forward < count) pages.push(forward);
+    if (d <= behind && backward >= 0 && backward < count) pages.push(backward);
+  }
+  return pages;
+}
+
+/** Width of a page's low-resolution draw: a quarter of the sharp one, a sixteenth of its pixels. */
+export function previewWidth(sharpWidth: number): number {
+  return Math.max(1, Math.round(sharpWidth / 4));
+}
+
 export interface CanvasSize {
   readonly width: number;
   readonly height: number;
