@@ -6,6 +6,7 @@ import './main.css';
 import { lazy, Suspense } from 'react';
 import { type AppConfig, main, registerAppRootInit, registerScreenBuilders } from './app_core';
 import { whenIdleAfterNextFrame } from './platform/frames';
+import { devLog, errorText } from './platform/log';
 import {
   AboutScreen,
   DashboardScreen,
@@ -38,7 +39,17 @@ registerScreenBuilders({
   product: (config) => <ProductScreen config={config} />,
 });
 registerAppRootInit((config) => RatePromptManager.instance.setUp(config));
-registerAppRootInit((config) => whenIdleAfterNextFrame(() => void loadPdfReader().then((m) => m.warmUpPdfActivities(config))));
+// Fetching ahead is only a hint, so it is not tried offline (the browser would remember the failed
+// module for the session) and a failure is logged, not reported.
+registerAppRootInit((config) =>
+  whenIdleAfterNextFrame(() => {
+    if (!navigator.onLine) return;
+    loadPdfReader().then(
+      (m) => m.warmUpPdfActivities(config),
+      (error: unknown) => devLog(`The reader could not be fetched ahead: ${errorText(error)}`),
+    );
+  }),
+);
 
 // The shop's code, its GraphQL client included, loads when a product page first opens; the
 // storefront service is defined then, from the configuration the app root started with.

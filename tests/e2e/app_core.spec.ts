@@ -144,6 +144,26 @@ test.describe('crash reporting', () => {
     expect(ingest.envelopesWith('e2e offline failure')).toHaveLength(1);
   });
 
+  test('a failed fetch ahead of the reader is not reported', async ({ page }) => {
+    await blockOutside(page);
+    await keepEverySample(page);
+    await interceptPings(page);
+    const before = ingest.envelopes.length;
+    let refused = 0;
+    await page.route(/\/assets\/pdf_reader-[^/]*\.js$/, (route) => {
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('./');
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+    await expect.poll(() => refused).toBe(1);
+    await page.evaluate(() => window.__harnavelt!.reportHandled('e2e after the fetch ahead'));
+    await expect.poll(() => ingest.envelopesWith('e2e after the fetch ahead').length).toBe(1);
+    // Only the report made on purpose.
+    const events = ingest.envelopes.slice(before).filter((e) => e.items.some((item) => item.header.type === 'event'));
+    expect(events).toHaveLength(1);
+  });
+
   test('an envelope after a 10 MB ping reply stays small', async ({ page }) => {
     const console: string[] = [];
     page.on('console', (message) => console.push(message.text()));
