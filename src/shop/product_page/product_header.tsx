@@ -19,6 +19,8 @@ export function ProductHeader({ product }: { product: Product }) {
         variant="h5"
         component="h1"
         data-testid="product-title"
+        // Lets the platform's element timing report when the title is first painted.
+        {...{ elementtiming: 'product-title' }}
         sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {product.title}

@@ -1,0 +1,208 @@
+// The shop's product page: from the tap on a search result to the product's title painted, the main
+// thread slowed 4x, the storefront answering at once. The app is built in its browser-test variant
+// (whose search lists shop products); every run is a fresh browser context, so the first open also
+// loads the shop's code. Medians of 5 runs.
+//   npx tsx bench/product_page.ts
+//   BENCH_SKIP_BUILD=1    reuse the earlier build
+import { join, resolve, dirname } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type Browser, type CDPSession, type Page, type Route } from 'playwright-core';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { FakeStorefront } from '../src/shop/test_support/fake_storefront';
+import { productJson } from '../src/shop/test_support/storefront_fixtures';
+import { PIXEL_7, inPage, until } from './app_path';
+import { serveStatic } from './server';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = resolve(here, '..');
+const outDir = join(repo, 'dist-bench', 'shop');
+
+const RUNS = 5;
+const CPU_THROTTLE = 4;
+/** The browser-test build's shop host and the fixtures' image host. */
+const SHOP_HOST = 'shop.e2e.test';
+const IMAGE_HOST = 'cdn.example.com';
+const SHIRT_NUMBER = 7480237326580;
+/** Outside hosts fail at once; the routes below answer the shop's before any lookup. */
+const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+const DASHBOARD_TILE = '[data-route-top="true"] [data-testid="dashboard-tile"]';
+const TITLE = '[data-route-top="true"] [data-product-page] [data-testid="product-title"]';
+
+export interface ProductPageRun {
+  /** Tap on the result to the title painted, the shop's code not loaded yet. */
+  firstOpenMs: number;
+  /** The same after going back: code and product already at hand. */
+  repeatOpenMs: number;
+}
+
+export interface ProductPageFigures {
+  runs: ProductPageRun[];
+  firstOpenMs: number;
+  repeatOpenMs: number;
+  /** How the paint was seen: element timing, or the frame after the title appeared. */
+  paintSource: string;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Serialised into the page: records every pointerdown and the paint of the product title (by element
+ * timing where the title is marked for it, else the frame after the title's text appears).
+ */
+function installTitleProbe(titleSelector: string): void {
+  const state = { taps: [] as number[], titles: [] as Array<{ at: number; source: string }> };
+  (window as unknown as { __shop: typeof state }).__shop = state;
+  addEventListener('pointerdown', () => state.taps.push(performance.now()), { capture: true });
+  let seen: Element | null = null;
+  const onMutation = () => {
+    const title = document.querySelector(titleSelector);
+    if (!title || title === seen || !title.textContent) return;
+    seen = title;
+    const entry = { at: 0, source: 'frame' };
+    state.titles.push(entry);
+    // The frame that draws the title, then the task after it: the paint has been handed on.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (entry.source === 'frame') entry.at = performance.now();
+        channel.port1.close();
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+  new MutationObserver(onMutation).observe(document, { subtree: true, childList: true, characterData: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const timing of list.getEntries() as Array<PerformanceEntry & { identifier?: string; renderTime?: number }>) {
+        const last = state.titles[state.titles.length - 1];
+        if (timing.identifier === 'product-title' && last && timing.renderTime) {
+          last.at = timing.renderTime;
+          last.source = 'element timing';
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    // No element timing here: the frame after the title appeared stands for its paint.
+  }
+}
+
+function drawing(url: string): string {
+  const hue = [...url].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800"><rect width="1200" height="800" fill="hsl(${hue},60%,60%)"/></svg>`;
+}
+
+async function serveShopHosts(page: Page): Promise<void> {
+  const recommended = Array.from({ length: 20 }, (_, i) => productJson({ number: SHIRT_NUMBER + 20 + i, title: `Item ${i + 1}`, images: 1, options: 0, variants: 1 }));
+  const shirt = productJson({ number: SHIRT_NUMBER, title: 'Linen shirt', images: 4 });
+  const storefront = new FakeStorefront({ products: [shirt, ...recommended], recommendations: { [shirt.id as string]: recommended } });
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route: Route) => route.abort('internetdisconnected'));
+  await page.route(`https://${SHOP_HOST}/**`, (route: Route) => storefront.handleRoute(route));
+  await page.route(`https://${IMAGE_HOST}/**`, (route: Route) =>
+    route.fulfill({ status: 200, contentType: 'image/svg+xml', headers: { 'access-control-allow-origin': '*' }, body: drawing(route.request().url()) }),
+  );
+}
+
+/** Taps the search result titled "Linen shirt" and waits for the product title's paint. */
+let log: (line: string) => void = () => undefined;
+async function tapResultToTitle(page: Page, cdp: CDPSession): Promise<number> {
+  const field = page.locator('[data-route-top="true"]').getByLabel('Search text');
+  if ((await field.getAttribute('tabindex')) === '-1') await page.locator('[data-route-top="true"]').getByRole('button', { name: 'Search', exact: true }).click();
+  await field.fill('linen');
+  const result = page.locator('[data-route-top="true"] [data-search-result]', { hasText: 'Linen shirt' });
+  await result.waitFor();
+  const box = await result.boundingBox();
+  if (!box) throw new Error('no search result on screen');
+  const taps = await inPage<number>(cdp, 'window.__shop.taps.length');
+  const titles = await inPage<number>(cdp, 'window.__shop.titles.length');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  try {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await until(cdp, `window.__shop.taps.length > ${taps} && window.__shop.titles.length > ${titles} && window.__shop.titles[${titles}].at > 0`, 'product title painted');
+    // Element timing reports after the frame did; the frame stands for the paint only without it.
+    await until(cdp, `window.__shop.titles[${titles}].source === 'element timing'`, 'element timing', 3000).catch(() => undefined);
+    const tapAt = await inPage<number>(cdp, `window.__shop.taps[${taps}]`);
+    const title = await inPage<{ at: number; source: string }>(cdp, `window.__shop.titles[${titles}]`);
+    paintSources.add(title.source);
+    log(`    ${title.source}`);
+    return title.at - tapAt;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+const paintSources = new Set<string>();
+
+async function oneRun(browser: Browser, origin: string): Promise<ProductPageRun> {
+  const context = await browser.newContext(PIXEL_7);
+  try {
+    // The bench runs through a transpiler that may wrap functions in a naming helper: give the page one.
+    await context.addInitScript({ content: `var __name = (f) => f; (${installTitleProbe.toString()})(${JSON.stringify(TITLE)});` });
+    const page = await context.newPage();
+    await serveShopHosts(page);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${origin}/?config=shop`);
+    await until(cdp, `document.querySelector(${JSON.stringify(DASHBOARD_TILE)})`, 'dashboard');
+    await page.locator(DASHBOARD_TILE).click();
+    await until(cdp, `/page 1 of \\d+/.test(document.body.innerText)`, 'reader');
+    await page.waitForLoadState('networkidle');
+    const firstOpenMs = await tapResultToTitle(page, cdp);
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await until(cdp, `!document.querySelector(${JSON.stringify(TITLE)})`, 'back on the reader');
+    await page.waitForTimeout(1000);
+    const repeatOpenMs = await tapResultToTitle(page, cdp);
+    return { firstOpenMs, repeatOpenMs };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runProductPageBench(options: { skipBuild?: boolean; log?: (line: string) => void } = {}): Promise<ProductPageFigures> {
+  log = options.log ?? (() => undefined);
+  if (!(options.skipBuild ?? process.env.BENCH_SKIP_BUILD === '1')) {
+    log('building the app in its browser-test variant…');
+    await build({ configFile: join(repo, 'vite.config.ts'), root: repo, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  }
+  const { server, origin } = await serveStatic(outDir);
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: [...CHROMIUM_ARGS, ...OFFLINE_ARGS] });
+  paintSources.clear();
+  const runs: ProductPageRun[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const run = await oneRun(browser, origin);
+      log(`  run ${i + 1}/${RUNS}: ${JSON.stringify(run)}`);
+      runs.push(run);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return {
+    runs,
+    firstOpenMs: median(runs.map((r) => r.firstOpenMs)),
+    repeatOpenMs: median(runs.map((r) => r.repeatOpenMs)),
+    paintSource: [...paintSources].join(', '),
+  };
+}
+
+export function describeProductPage(f: ProductPageFigures): string {
+  const range = (key: keyof ProductPageRun) => {
+    const values = f.runs.map((r) => r[key]);
+    return `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+  };
+  return (
+    `product page (search result tapped → title painted, CPU ${CPU_THROTTLE}x slower, storefront at once, median of ${f.runs.length}): ` +
+    `first open ${f.firstOpenMs.toFixed(0)} ms [${range('firstOpenMs')}] (shop code loaded on the tap), ` +
+    `repeat open ${f.repeatOpenMs.toFixed(0)} ms [${range('repeatOpenMs')}]; paint seen by ${f.paintSource || 'nothing'}`
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const figures = await runProductPageBench({ log: (line) => console.log(line) });
+  console.log(describeProductPage(figures));
+}
