@@ -3,7 +3,8 @@
 // (whose search lists shop products); every run is a fresh browser context, so the first open also
 // loads the shop's code. Medians of 5 runs.
 //   npx tsx bench/product_page.ts
-//   BENCH_SKIP_BUILD=1    reuse the earlier build
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page, type Route } from 'playwright-core';
@@ -16,7 +17,6 @@ import { serveStatic } from './server';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
-const outDir = join(repo, 'dist-bench', 'shop');
 
 const RUNS = 5;
 const CPU_THROTTLE = 4;
@@ -162,25 +162,29 @@ async function oneRun(browser: Browser, origin: string): Promise<ProductPageRun>
   }
 }
 
-export async function runProductPageBench(options: { skipBuild?: boolean; log?: (line: string) => void } = {}): Promise<ProductPageFigures> {
+export async function runProductPageBench(options: { log?: (line: string) => void } = {}): Promise<ProductPageFigures> {
   log = options.log ?? (() => undefined);
-  if (!(options.skipBuild ?? process.env.BENCH_SKIP_BUILD === '1')) {
+  // A folder of its own: the bench's other builds empty theirs.
+  const outDir = await mkdtemp(join(tmpdir(), 'bench-shop-'));
+  const runs: ProductPageRun[] = [];
+  paintSources.clear();
+  try {
     log('building the app in its browser-test variant…');
     await build({ configFile: join(repo, 'vite.config.ts'), root: repo, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  }
-  const { server, origin } = await serveStatic(outDir);
-  const browser = await chromium.launch({ executablePath: await findChromium(), args: [...CHROMIUM_ARGS, ...OFFLINE_ARGS] });
-  paintSources.clear();
-  const runs: ProductPageRun[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const run = await oneRun(browser, origin);
-      log(`  run ${i + 1}/${RUNS}: ${JSON.stringify(run)}`);
-      runs.push(run);
+    const { server, origin } = await serveStatic(outDir);
+    const browser = await chromium.launch({ executablePath: await findChromium(), args: [...CHROMIUM_ARGS, ...OFFLINE_ARGS] });
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        const run = await oneRun(browser, origin);
+        log(`  run ${i + 1}/${RUNS}: ${JSON.stringify(run)}`);
+        runs.push(run);
+      }
+    } finally {
+      await browser.close();
+      server.close();
     }
   } finally {
-    await browser.close();
-    server.close();
+    await rm(outDir, { recursive: true, force: true });
   }
   return {
     runs,
