@@ -10,7 +10,7 @@ import { useHolderState } from '../platform/state_holder';
 import { ActivityScaffold } from '../shell';
 import { PdfPageBar } from './pdf_page_bar';
 import { PdfReaderCubit, PdfReaderCubitScope } from './pdf_reader_cubit';
-import type { PdfItem } from './pdf_item';
+import { AssetPdfItem, type PdfItem } from './pdf_item';
 import { SharePdfAction } from './share_pdf';
 
 /** One opened document in the viewer, with the page bar over it and Share first in the app bar. */
@@ -38,7 +38,7 @@ function PdfReaderBody({ item }: { item: PdfItem }) {
           dispose={(cubit) => void cubit.close()}
           deps={[document]}
         >
-          <PdfReaderView />
+          <PdfReaderView cacheKey={item instanceof AssetPdfItem ? item.assetPath : undefined} />
         </OwnedScopeProvider>
       ) : (
         <Centered>
@@ -49,7 +49,7 @@ function PdfReaderBody({ item }: { item: PdfItem }) {
   );
 }
 
-function PdfReaderView() {
+function PdfReaderView({ cacheKey }: { cacheKey?: string }) {
   const cubit = useLookup(PdfReaderCubitScope);
   const state = useHolderState(cubit);
   switch (state.kind) {
@@ -62,7 +62,7 @@ function PdfReaderView() {
     case 'PdfReaderPage':
       return (
         <Box sx={{ position: 'relative', height: '100%' }}>
-          <PdfViewer document={cubit.document} controller={cubit.pageController.viewerController} />
+          <PdfViewer document={cubit.document} controller={cubit.pageController.viewerController} cacheKey={cacheKey} />
           <PdfPageBar readerCubit={cubit} />
         </Box>
       );

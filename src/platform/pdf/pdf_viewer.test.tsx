@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { lastPageCache } from './last_page_cache';
 import { SharedPdfDocument, type PdfDocumentHandle } from './pdf_document_handle';
 import { PdfViewer } from './pdf_viewer';
 import { PdfViewerController } from './pdf_viewer_controller';
@@ -43,10 +44,10 @@ beforeEach(() => {
   }
 });
 
-function mount(doc: PdfDocumentHandle, controller = new PdfViewerController()) {
+function mount(doc: PdfDocumentHandle, controller = new PdfViewerController(), cacheKey?: string) {
   const view = render(
     <div style={{ height: 800 }}>
-      <PdfViewer document={doc} controller={controller} />
+      <PdfViewer document={doc} controller={controller} cacheKey={cacheKey} />
     </div>,
   );
   const scroller = view.getByTestId('pdf-viewer');
@@ -108,6 +109,61 @@ describe('PdfViewer', () => {
     expect(page(52)!.dataset.preview).toBeUndefined();
     const firstPreview = doc.draws.findIndex(([, w]) => w < sharp);
     expect(doc.draws.slice(0, firstPreview).every(([n]) => n === 50 || n === 51 || n <= 2)).toBe(true);
+  });
+
+  it('reopens a book at its last page, shown from a snapshot until drawn, and closes every snapshot', async () => {
+    const snapshots: Array<{ closes: number; transferred: boolean }> = [];
+    vi.stubGlobal('createImageBitmap', () => {
+      const b = { width: 100, height: 133, closes: 0, transferred: false, close: () => void (b.closes += 1) };
+      snapshots.push(b);
+      return Promise.resolve(b);
+    });
+    const transfer = vi.fn((b: { transferred: boolean }) => void (b.transferred = true));
+    const contexts = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) =>
+      kind === 'bitmaprenderer' ? { transferFromImageBitmap: transfer } : null) as unknown as HTMLCanvasElement['getContext']);
+    try {
+      const first = mount(fakeDoc(120), new PdfViewerController(), 'book.pdf');
+      await act(() => first.controller.goToPage(40));
+      await waitFor(() => expect(first.scroller.querySelector('[data-page-number="40"][data-rendered="true"]')).not.toBeNull());
+      first.unmount();
+      await act(() => Promise.resolve());
+      expect(snapshots).toHaveLength(1);
+      expect(lastPageCache.peek('book.pdf')).toMatchObject({ page: 40 });
+
+      // The next viewer of the book: its pages draw only when let through.
+      let draw!: () => void;
+      const drawn = new Promise<void>((r) => (draw = r));
+      const doc = fakeDoc(120);
+      const page = await doc.proxy.getPage(1);
+      (doc.proxy as { getPage: () => Promise<object> }).getPage = () =>
+        Promise.resolve({ ...page, render: () => ({ promise: drawn, cancel: () => {} }) });
+      const second = mount(doc, new PdfViewerController(), 'book.pdf');
+      const page40 = () => second.scroller.querySelector<HTMLElement>('[data-page-number="40"]');
+      await waitFor(() => expect(page40()?.dataset.cached).toBe('true'));
+      expect(second.controller.currentPage).toBe(40);
+      expect(page40()!.dataset.rendered).toBeUndefined();
+      expect(transfer).toHaveBeenCalledWith(snapshots[0]);
+      expect(lastPageCache.peek('book.pdf')).toBeUndefined();
+      draw();
+      await waitFor(() => expect(page40()!.dataset.rendered).toBe('true'));
+      expect(page40()!.dataset.cached).toBeUndefined();
+      expect(page40()!.querySelectorAll('canvas')).toHaveLength(1);
+
+      // Another book replaces it in the cache; the replaced snapshot is closed.
+      second.unmount();
+      await act(() => Promise.resolve());
+      const other = mount(fakeDoc(10), new PdfViewerController(), 'other.pdf');
+      await waitFor(() => expect(other.scroller.querySelector('[data-rendered="true"]')).not.toBeNull());
+      other.unmount();
+      await act(() => Promise.resolve());
+      expect(snapshots).toHaveLength(3);
+      expect(snapshots[1].closes).toBe(1);
+      lastPageCache.clear();
+      expect(snapshots[2].closes).toBe(1);
+    } finally {
+      contexts.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('carries out a goToPage issued before it mounted', async () => {

@@ -8,6 +8,8 @@ export interface PdfViewerProps {
   controller: PdfViewerController;
   style?: CSSProperties;
   className?: string;
+  /** Names the book, so that it reopens at the page last shown, with that page shown at once. */
+  cacheKey?: string;
 }
 
 const ROOT_STYLE: CSSProperties = {
@@ -27,19 +29,19 @@ const ROOT_STYLE: CSSProperties = {
  * Continuous vertical reader for phones: pages fit the width, only pages near the
  * viewport are drawn, and pinch or double-tap zooms. Fills its parent.
  */
-export function PdfViewer({ document, controller, style, className }: PdfViewerProps): JSX.Element {
+export function PdfViewer({ document, controller, style, className, cacheKey }: PdfViewerProps): JSX.Element {
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const root = ref.current;
     if (!root) return;
-    const engine = new ViewerEngine(root, document, () => controller.notify());
+    const engine = new ViewerEngine(root, document, () => controller.notify(), { cacheKey });
     const detach = controller.attach(engine);
     return () => {
       detach();
       engine.destroy();
     };
-  }, [document, controller]);
+  }, [document, controller, cacheKey]);
 
   return <div ref={ref} data-testid="pdf-viewer" className={className} style={style ? { ...ROOT_STYLE, ...style } : ROOT_STYLE} />;
 }

@@ -1,4 +1,5 @@
 import type { PdfDocumentHandle } from './pdf_document';
+import { lastPageCache, type LastPage } from './last_page_cache';
 import { createPageRenderer, isCancelled, releaseCanvas, type PageRenderer, type RenderJob } from './page_renderer';
 import type { ViewerBinding } from './pdf_viewer_controller';
 import {
@@ -29,6 +30,11 @@ export interface ViewerEngineOptions {
   /** Pages drawn at low resolution ahead of the visible ones in the direction of travel, and behind. */
   readonly previewAhead?: number;
   readonly previewBehind?: number;
+  /**
+   * Names the book for the cache of the last page: closing keeps a snapshot of the current page, and
+   * the next viewer of the same book opens at that page and shows the snapshot until it is drawn.
+   */
+  readonly cacheKey?: string;
 }
 
 interface PageView {
@@ -81,6 +87,9 @@ export class ViewerEngine implements ViewerBinding {
   private readonly keep: number;
   private readonly previewAhead: number;
   private readonly previewBehind: number;
+  private readonly cacheKey: string | undefined;
+  /** The last page from an earlier viewer of this book, shown until its page is drawn. */
+  private cached: LastPage | undefined;
 
   private layout: PageLayout | null = null;
   private laidOut = false;
@@ -113,6 +122,9 @@ export class ViewerEngine implements ViewerBinding {
     this.keep = options.keep ?? 2;
     this.previewAhead = options.previewAhead ?? 3;
     this.previewBehind = options.previewBehind ?? 1;
+    this.cacheKey = options.cacheKey;
+    this.cached = this.cacheKey === undefined ? undefined : lastPageCache.take(this.cacheKey);
+    if (this.cached) this.pendingTarget = this.cached.page - 1;
     this.renderer = createPageRenderer(doc);
 
     this.sizer = document.createElement('div');
@@ -169,7 +181,10 @@ export class ViewerEngine implements ViewerBinding {
 
   destroy(): void {
     if (this.abort.signal.aborted) return;
+    this.snapshotCurrentPage();
     this.abort.abort();
+    this.cached?.bitmap?.close();
+    this.cached = undefined;
     if (this.frame) cancelAnimationFrame(this.frame);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -190,6 +205,7 @@ export class ViewerEngine implements ViewerBinding {
     if (this.abort.signal.aborted) return;
     // Until other pages are drawn they are assumed to be the size of the first.
     this.layout = new PageLayout(this.doc.numPages, first.height / first.width);
+    if (this.cached) this.layout.setAspect(this.cached.page - 1, this.cached.aspect);
     this.measure();
   }
 
@@ -327,7 +343,38 @@ export class ViewerEngine implements ViewerBinding {
     this.views.set(index, view);
     this.positionView(view);
     this.layer.appendChild(el);
+    if (this.cached && this.cached.page - 1 === index) this.showCached(view, this.cached);
     return view;
+  }
+
+  private showCached(view: PageView, cached: LastPage): void {
+    this.cached = undefined;
+    if (!cached.bitmap) return;
+    const canvas = document.createElement('canvas');
+    canvas.width = cached.bitmap.width;
+    canvas.height = cached.bitmap.height;
+    canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;display:block;';
+    const ctx = canvas.getContext('bitmaprenderer');
+    if (!ctx) {
+      cached.bitmap.close();
+      return;
+    }
+    ctx.transferFromImageBitmap(cached.bitmap);
+    view.el.appendChild(canvas);
+    view.canvas = canvas;
+    view.preview = true;
+    view.el.dataset.cached = 'true';
+  }
+
+  /** Keeps a half-resolution copy of the current page for the next viewer of this book. */
+  private snapshotCurrentPage(): void {
+    if (this.cacheKey === undefined || !this.layout || typeof createImageBitmap !== 'function') return;
+    const index = this.current - 1;
+    const canvas = this.views.get(index)?.canvas;
+    if (!canvas || canvas.width === 0 || canvas.height === 0) return;
+    // The canvas is copied before this returns, so it can be released right after.
+    const bitmap = createImageBitmap(canvas, { resizeWidth: Math.ceil(canvas.width / 2), resizeQuality: 'medium' });
+    lastPageCache.store(this.cacheKey, this.current, this.layout.aspect(index), bitmap);
   }
 
   private releaseView(view: PageView): void {
@@ -377,6 +424,7 @@ export class ViewerEngine implements ViewerBinding {
       view.paintedWidth = 0;
       view.preview = false;
       delete view.el.dataset.rendered;
+      delete view.el.dataset.cached;
       delete view.el.dataset.preview;
       if (live + needed <= this.canvasBudget) return true;
     }
@@ -401,7 +449,9 @@ export class ViewerEngine implements ViewerBinding {
     // Visible pages with nothing on them first, then a cheap draw of the pages a scroll brings in
     // next, then everything sharp: a fast scroll finds no page blank, and a jump is drawn sharp at once.
     const wants: Array<{ index: number; preview: boolean }> = [
-      ...plan.render.filter((i) => isShown(i) && !this.views.get(i)?.canvas).map((index) => ({ index, preview: false })),
+      ...plan.render
+        .filter((i) => isShown(i) && (!this.views.get(i)?.canvas || this.views.get(i)?.el.dataset.cached))
+        .map((index) => ({ index, preview: false })),
       ...this.previews.map((index) => ({ index, preview: true })),
       ...plan.render.map((index) => ({ index, preview: false })),
     ];
@@ -455,6 +505,7 @@ export class ViewerEngine implements ViewerBinding {
       view.paintedWidth = preview ? 0 : size.width;
       view.preview = preview;
       view.el.dataset.rendered = 'true';
+      delete view.el.dataset.cached;
       if (preview) view.el.dataset.preview = 'true';
       else delete view.el.dataset.preview;
     } catch (reason) {
