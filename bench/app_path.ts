@@ -83,6 +83,8 @@ export interface ColdStart {
 }
 
 export interface Timeline {
+  /** First contentful paint, where the timeline is of a start (ms from navigation). */
+  firstPaintMs?: number;
   tapMs: number;
   page1Ms: number;
   requests: Array<{ path: string; startMs: number; endMs: number; kB: number }>;
@@ -144,6 +146,7 @@ export async function coldStart(browser: Browser, origin: string, distDir: strin
     const { tapToPageBarMs, tapToPage1Ms, tapAt } = await tapTile(page, cdp);
     await sleep(200);
     const timeline = await timelineOf(cdp, requests, tapAt, tapAt + tapToPage1Ms);
+    if (firstPaintMs !== null) timeline.firstPaintMs = Math.round(firstPaintMs);
     return { firstPaintMs, dashboardMs, scriptGzKB, tapToPageBarMs, tapToPage1Ms, timeline };
   } finally {
     await context.close();
@@ -171,16 +174,16 @@ async function back(cdp: CDPSession): Promise<void> {
 }
 
 /**
- * Fixed-timeline fling over `pages` pages: the bench sends one scroll per FLING_PAGE_MS whatever the
+ * Fixed-timeline fling over the first `steps` of `pages` pages: the bench sends one scroll per FLING_PAGE_MS whatever the
  * page's thread is doing, and the page tallies on its next frame whether pages new in view were drawn.
  */
-export async function fling(cdp: CDPSession, pages: number): Promise<{ drawnShare: number; longTaskMs: number; blank: number[] }> {
+export async function fling(cdp: CDPSession, pages: number, steps = pages): Promise<{ drawnShare: number; longTaskMs: number; blank: number[] }> {
   await inPage(cdp, `(() => { const el = document.querySelector('[data-testid="pdf-viewer"]') ?? window.__bench?.scroller(); el.scrollTop = 0; })()`);
   await sleep(1000);
   const from = await inPage<number>(cdp, 'performance.now()');
   const start = Date.now();
   const sent: Array<Promise<unknown>> = [];
-  for (let k = 1; k < pages; k++) {
+  for (let k = 1; k < Math.min(steps, pages); k++) {
     const wait = start + k * FLING_PAGE_MS - Date.now();
     if (wait > 0) await sleep(wait);
     // Not awaited: a busy page must not slow the finger down.
@@ -308,15 +311,25 @@ export async function readerRun(browser: Browser, origin: string, distDir: strin
   return result;
 }
 
+export interface MemorySample {
+  rendererMB: number | null;
+  /** What the renderer holds, to tell where growth comes from. */
+  jsHeapMB: number;
+  workers: number;
+  domNodes: number;
+  canvases: number;
+  canvasMPx: number;
+}
+
 /** Renderer memory after `checkpoints` open/close cycles of the reader (largest renderer, PSS). */
 export async function memoryCycles(
   browser: Browser,
   origin: string,
   checkpoints: readonly number[],
-  measure: (cdp: CDPSession) => Promise<number | null>,
-): Promise<Record<number, number | null>> {
+  settle: (cdp: CDPSession) => Promise<number | null>,
+): Promise<Record<number, MemorySample>> {
   const { context, page, cdp } = await openContext(browser);
-  const out: Record<number, number | null> = {};
+  const out: Record<number, MemorySample> = {};
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
@@ -325,7 +338,22 @@ export async function memoryCycles(
     for (let cycle = 1; cycle <= last; cycle++) {
       await tapTile(page, cdp);
       await back(cdp);
-      if (checkpoints.includes(cycle)) out[cycle] = await measure(cdp);
+      if (!checkpoints.includes(cycle)) continue;
+      const rendererMB = await settle(cdp);
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+      const canvas = await inPage<{ n: number; px: number }>(
+        cdp,
+        `(() => { const all = [...document.querySelectorAll('canvas')]; return { n: all.length, px: all.reduce((s, c) => s + c.width * c.height, 0) }; })()`,
+      );
+      out[cycle] = {
+        rendererMB,
+        jsHeapMB: heap.usedSize / 2 ** 20,
+        workers: page.workers().length,
+        domNodes: counters.nodes,
+        canvases: canvas.n,
+        canvasMPx: canvas.px / 1e6,
+      };
     }
   } finally {
     await context.close();

@@ -17,7 +17,7 @@ import { chromium, type Browser, type BrowserServer, type CDPSession } from 'pla
 import { build } from 'vite';
 import { DEFAULT_TEXTBOOK_PATH, buildTextbook } from '../scripts/make_textbook';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { coldStart, fling, inPage, memoryCycles, openContext, readerRun, until, type ColdStart, type ReaderRun, type Timeline } from './app_path';
+import { coldStart, fling, inPage, memoryCycles, openContext, readerRun, until, type ColdStart, type MemorySample, type ReaderRun, type Timeline } from './app_path';
 import { calibrate, spinTimes, startEvenThrottle, type EvenThrottle } from './even_throttle';
 import { serveStatic } from './server';
 import { describeProductRead, runProductReadBench } from './product_read';
@@ -36,6 +36,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const SELECTED_PEERS = (process.env.BENCH_PEERS?.split(',') ?? [...PEERS]).filter((p): p is Peer => (PEERS as readonly string[]).includes(p));
 const DOC_PAGES = (process.env.BENCH_DOCS?.split(',').map(Number) ?? [120, 600]).filter((n) => n > 0);
 const JUMP_PAGE = 50;
+/** A longer book is flung over its first pages only: the figures after it compare book sizes, not fling lengths. */
+const FLING_PAGES = 120;
 const CPU_THROTTLE = 4;
 const THROTTLE_MODE = process.env.BENCH_THROTTLE === 'cgroup' ? 'cgroup' : 'stop-continue';
 const BASELINE = process.env.BENCH_BASELINE;
@@ -236,7 +238,7 @@ async function runOnce(browser: Browser, origin: string, peer: Peer, pages: numb
   await sleep(2000);
   result.jumpMs = await inPage<number | null>(cdp, `window.__bench.timeJump(${JUMP_PAGE}, ${STEP_LIMIT_MS})`);
   await sleep(1000);
-  const f = await fling(cdp, pages);
+  const f = await fling(cdp, pages, FLING_PAGES);
   result.longTaskMs = f.longTaskMs;
   result.flingDrawn = f.drawnShare;
   await measureAfterScroll(cdp, browser, result);
@@ -384,6 +386,14 @@ async function measureApp(executablePath: string, origin: string, distDir: strin
 function printTimeline(title: string, t: Timeline | undefined): void {
   if (!t) return;
   const at = (ms: number) => `${ms - t.tapMs >= 0 ? '+' : ''}${ms - t.tapMs}`;
+  if (t.firstPaintMs !== undefined) {
+    const paint = t.firstPaintMs;
+    console.log(`\n${title}: first contentful paint at ${paint} ms from navigation; requests started before it`);
+    for (const r of t.requests.filter((x) => x.startMs <= paint)) {
+      console.log(`  ${`${r.startMs} -> ${r.endMs} ms`.padEnd(22)} ${String(r.kB).padStart(7)} kB  ${r.path}`);
+    }
+    for (const f of t.frames.filter((x) => x.startMs <= paint)) console.log(`  frame ${f.startMs} ms, ${f.ms} ms long: ${f.scripts || '(no script attribution)'}`);
+  }
   console.log(`\n${title}: tap at ${t.tapMs} ms from navigation, page 1 drawn at +${t.page1Ms - t.tapMs} ms`);
   // What was still arriving in the last second before the tap, or after it.
   const relevant = t.requests.filter((r) => r.endMs >= t.tapMs - 1000);
@@ -394,7 +404,7 @@ function printTimeline(title: string, t: Timeline | undefined): void {
   for (const f of frames) console.log(`  frame ${at(f.startMs)} ms, ${f.ms} ms long: ${f.scripts || '(no script attribution)'}`);
 }
 
-async function memoryOverCycles(executablePath: string, origin: string): Promise<Record<number, number | null> | null> {
+async function memoryOverCycles(executablePath: string, origin: string): Promise<Record<number, MemorySample> | null> {
   if (CYCLES <= 0) return null;
   const checkpoints = [10, CYCLES];
   // Memory does not depend on speed: full speed keeps the hundred cycles short.
@@ -437,7 +447,7 @@ async function main(): Promise<void> {
   const results: Record<string, Record<string, RunResult[]>> = {};
   let appFigures: Awaited<ReturnType<typeof measureApp>> | null = null;
   let baselineFigures: Awaited<ReturnType<typeof measureApp>> | null = null;
-  let memory: Record<number, number | null> | null = null;
+  let memory: Record<number, MemorySample> | null = null;
   try {
     console.log('the app (tap on the dashboard tile -> page 1)');
     appFigures = await measureApp(executablePath, app.origin, appDir, 120, 'app', true);
@@ -496,11 +506,19 @@ async function main(): Promise<void> {
       rows.push([APP_LABELS[k], fmt(appSummary.cold[k], digits, RUNS), ...(baselineFigures ? [fmt(baselineFigures.cold[k], digits, RUNS), ratio(appSummary.cold[k], baselineFigures.cold[k])?.toFixed(2) ?? 'n/a'] : [])]);
     }
     for (const k of READER_KEYS) rows.push([APP_LABELS[k], fmt(appSummary.reader[k], k === 'flingDrawn' ? 2 : 0, RUNS)]);
-    if (memory) for (const [n, mb] of Object.entries(memory)) rows.push([`renderer PSS after ${n} reader open/close cycles (MB)`, mb?.toFixed(1) ?? 'n/a']);
+    if (memory) for (const [n, m] of Object.entries(memory)) rows.push([`renderer PSS after ${n} reader open/close cycles (MB)`, m.rendererMB?.toFixed(1) ?? 'n/a']);
     const width = rows[0].length;
     console.log(`\n${table(rows.map((r): string[] => [...r, ...new Array<string>(Math.max(0, width - r.length)).fill('')]))}`);
   }
 
+  if (memory) {
+    console.log('\nrenderer after reader open/close cycles (what it holds)');
+    for (const [n, m] of Object.entries(memory)) {
+      console.log(
+        `  ${n.padStart(4)} cycles: PSS ${m.rendererMB?.toFixed(1) ?? 'n/a'} MB, main-thread JS heap ${m.jsHeapMB.toFixed(1)} MB, ${m.workers} live workers, ${m.domNodes} DOM nodes, ${m.canvases} canvases (${m.canvasMPx.toFixed(2)} MPx)`,
+      );
+    }
+  }
   const lastCold = appFigures?.raw.cold.at(-1);
   printTimeline('cold start on slow 4G, this build', lastCold?.timeline);
   printTimeline(`cold start on slow 4G, at ${BASELINE}`, baselineFigures?.raw.cold.at(-1)?.timeline);
@@ -529,8 +547,10 @@ async function main(): Promise<void> {
     checks.push([`tap -> page 1, slow 4G vs ${BASELINE} (≤0.50)`, ratio(appSummary.cold.tapToPage1Ms, baselineFigures.cold.tapToPage1Ms), 0.5, 'max']);
     checks.push([`dashboard first paint, slow 4G vs ${BASELINE} (≤0.60)`, ratio(appSummary.cold.firstPaintMs, baselineFigures.cold.firstPaintMs), 0.6, 'max']);
   }
-  if (memory && memory[10] && memory[CYCLES]) {
-    checks.push([`renderer memory ${CYCLES}/10 reader cycles (≤1.15)`, memory[CYCLES] / memory[10], 1.15, 'max']);
+  const memoryAt10 = memory?.[10]?.rendererMB;
+  const memoryAtEnd = memory?.[CYCLES]?.rendererMB;
+  if (memoryAt10 && memoryAtEnd) {
+    checks.push([`renderer memory ${CYCLES}/10 reader cycles (≤1.15)`, memoryAtEnd / memoryAt10, 1.15, 'max']);
   }
   if (s120?.ours && s120.pdfjs) {
     checks.push(['viewer page: canvas pixels vs pdf.js (≤1.00)', ratio(s120.ours.canvasMPx, s120.pdfjs.canvasMPx), 1, 'max']);
