@@ -7,6 +7,7 @@
 //   BENCH_BASELINE=<rev>  also measure the app as built at that commit (the start figures' ratios)
 //   BENCH_THROTTLE=cgroup ask for a cgroup CPU quota instead of the stop/continue cycle
 //   BENCH_CYCLES=100      open/close cycles of the reader for the memory figure (0 skips it)
+//   BENCH_SHOP=0          skip the shop's product page figure
 import { execFileSync, execSync } from 'node:child_process';
 import { copyFile, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -20,6 +21,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { coldStart, fling, inPage, memoryCycles, openContext, readerRun, until, type ColdStart, type MemorySample, type ReaderRun, type Timeline } from './app_path';
 import { calibrate, spinTimes, startEvenThrottle, type EvenThrottle } from './even_throttle';
 import { serveStatic } from './server';
+import { describeProductPage, runProductPageBench, type ProductPageFigures } from './product_page';
 import { describeProductRead, runProductReadBench } from './product_read';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -429,6 +431,11 @@ async function onePdfjsCopyKB(): Promise<number> {
 async function main(): Promise<void> {
   const productRead = runProductReadBench();
   console.log(describeProductRead(productRead));
+  let productPage: ProductPageFigures | null = null;
+  if (process.env.BENCH_SHOP !== '0') {
+    productPage = await runProductPageBench();
+    console.log(describeProductPage(productPage));
+  }
   const executablePath = await findChromium();
   if (!process.env.BENCH_SKIP_BUILD) {
     console.log('building the app and the bench pages…');
@@ -587,7 +594,7 @@ async function main(): Promise<void> {
   };
   await writeFile(
     join(here, 'results.json'),
-    JSON.stringify({ date: new Date().toISOString(), environment, productRead, app: appFigures, baseline: baselineFigures, memory, summaries, checks, runs: results }, null, 2),
+    JSON.stringify({ date: new Date().toISOString(), environment, productRead, productPage, app: appFigures, baseline: baselineFigures, memory, summaries, checks, runs: results }, null, 2),
   );
   console.log(`\nwrote ${join('bench', 'results.json')}`);
 }
