@@ -39,11 +39,18 @@ test.describe('start-up', () => {
     await blockOutside(page);
     await page.clock.install();
     const pings = await interceptPings(page);
+    const printed: string[] = [];
+    page.on('console', (message) => printed.push(message.text()));
     await page.goto('./');
     await expect.poll(() => pings.length).toBe(1);
+    // The next ping is timed from the reply's handling; moving the clock before it would also run
+    // the request's time-out.
+    await expect.poll(() => printed.includes('{"isEnabled":true}')).toBe(true);
     await page.clock.runFor(29 * 60_000);
     expect(pings.length).toBe(1);
-    await page.clock.runFor(2 * 60_000);
+    // Just past the 30 minutes: running the clock on would also run out the new request's time-out
+    // before the intercepted reply comes back.
+    await page.clock.runFor(65_000);
     await expect.poll(() => pings.length).toBe(2);
     expect(pings[1].url.searchParams.get('f')).toBe('0');
   });
