@@ -7,7 +7,8 @@ import { prefetchAssetPdf } from './open_asset_pdf';
 
 /**
  * Gets the PDF activities ready before anyone taps them (called once the dashboard has painted):
- * starts the render worker and downloads the documents a first load would open.
+ * starts the render worker and downloads the documents a first load would open; an activity of a
+ * single document has it opened and its first page drawn, so a tap waits for neither.
  */
 export function warmUpPdfActivities(config: AppConfig): void {
   let any = false;
@@ -21,8 +22,9 @@ export function warmUpPdfActivities(config: AppConfig): void {
     } catch {
       // A list the first load cannot page fails there, where it is shown.
     }
-    // Not opened ahead yet: doing so makes the start-up ping under a fast-forwarded clock flaky.
-    for (const document of first) prefetchAssetPdf(document.assetPath);
+    // A single document goes straight to the reader: it is opened and its first page drawn too.
+    const single = entry.config.documents.entries.length === 1;
+    for (const document of first) prefetchAssetPdf(document.assetPath, single);
   }
   if (any) preloadPdfWorker();
 }
