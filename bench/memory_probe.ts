@@ -1,0 +1,267 @@
+// npx tsx bench/memory_probe.ts: where the reader's memory goes over open/close cycles. Builds the app
+// into a temporary folder, serves it, and at each checkpoint prints the renderer's PSS, the main thread's
+// heap and, through a CDP session attached to every worker, each worker's heap and what pdf.js left in it
+// (FontFaces in the worker's font set).
+//   PROBE_CYCLES=100        cycles (checkpoints at 10 and at the end)
+//   PROBE_DIST=<folder>     serve this build instead of building one (kept)
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { inPage, openContext, until } from './app_path';
+import { serveStatic } from './server';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = resolve(here, '..');
+const CYCLES = Math.max(10, Number(process.env.PROBE_CYCLES ?? 100));
+const CHECKPOINTS = [...new Set([10, CYCLES])];
+const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A worker reached through the browser's CDP session (non-flattened: Playwright's sessions take no session ids). */
+class WorkerSession {
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  onEvent: (method: string, params: unknown) => void = () => {};
+
+  constructor(
+    private readonly browserSession: CDPSession,
+    readonly sessionId: string,
+    readonly url: string,
+  ) {}
+
+  receive(message: string): void {
+    const m = JSON.parse(message) as { id?: number; method?: string; params?: unknown; result?: unknown; error?: { message: string } };
+    if (m.id === undefined) {
+      if (m.method) this.onEvent(m.method, m.params);
+      return;
+    }
+    const w = this.waiting.get(m.id);
+    this.waiting.delete(m.id);
+    if (m.error) w?.reject(new Error(m.error.message));
+    else w?.resolve(m.result);
+  }
+
+  send<T>(method: string, params: object = {}): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolvePromise, reject) => {
+      this.waiting.set(id, { resolve: resolvePromise as (v: unknown) => void, reject });
+      void this.browserSession
+        .send('Target.sendMessageToTarget', { sessionId: this.sessionId, message: JSON.stringify({ id, method, params }) })
+        .catch(reject);
+    });
+  }
+
+  async evaluate<T>(expression: string): Promise<T> {
+    const r = await this.send<{ result: { value: T }; exceptionDetails?: { text: string } }>('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
+    if (r.exceptionDetails) throw new Error(r.exceptionDetails.text);
+    return r.result.value;
+  }
+}
+
+async function attachWorkers(browser: Browser): Promise<{ session: CDPSession; workers: () => Promise<WorkerSession[]> }> {
+  const session = await browser.newBrowserCDPSession();
+  const attached = new Map<string, WorkerSession>();
+  session.on('Target.receivedMessageFromTarget', (e: { sessionId: string; message: string }) => attached.get(e.sessionId)?.receive(e.message));
+  session.on('Target.detachedFromTarget', (e: { sessionId: string }) => attached.delete(e.sessionId));
+  const byTarget = new Map<string, WorkerSession>();
+  return {
+    session,
+    workers: async () => {
+      const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string; url: string }> };
+      const live = targetInfos.filter((t) => t.type === 'worker');
+      for (const t of live) {
+        if (byTarget.has(t.targetId)) continue;
+        const { sessionId } = (await session.send('Target.attachToTarget', { targetId: t.targetId, flatten: false })) as { sessionId: string };
+        const w = new WorkerSession(session, sessionId, t.url);
+        attached.set(sessionId, w);
+        byTarget.set(t.targetId, w);
+        await w.send('Runtime.enable').catch(() => undefined);
+      }
+      return live.map((t) => byTarget.get(t.targetId)!).filter((w) => attached.has(w.sessionId));
+    },
+  };
+}
+
+async function pssOfMB(pid: number): Promise<number | null> {
+  try {
+    const m = /^Pss:\s+(\d+) kB/m.exec(await readFile(`/proc/${pid}/smaps_rollup`, 'utf8'));
+    return m ? Number(m[1]) / 1024 : null;
+  } catch {
+    return null;
+  }
+}
+
+async function rendererMB(session: CDPSession): Promise<number | null> {
+  const info = (await session.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
+  let best: number | null = null;
+  for (const p of info.processInfo.filter((x) => x.type === 'renderer')) {
+    const mb = await pssOfMB(p.id);
+    if (mb !== null && (best === null || mb > best)) best = mb;
+  }
+  return best;
+}
+
+async function tapTile(page: Page, cdp: CDPSession): Promise<void> {
+  await inPage(cdp, 'window.__probe.resetDrawn()');
+  const tile = await page.getByTestId('dashboard-tile').boundingBox();
+  if (!tile) throw new Error('no dashboard tile');
+  const taps = await inPage<number>(cdp, 'window.__probe.taps.length');
+  await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  await until(cdp, `window.__probe.taps.length > ${taps} && window.__probe.drawnAt[1] !== undefined && window.__probe.barAt !== null`, 'page 1 drawn');
+}
+
+async function back(cdp: CDPSession): Promise<void> {
+  await inPage(cdp, 'history.back()');
+  await until(cdp, `document.querySelector('[data-route-top="true"] [data-testid="dashboard-tile"]')`, 'back on the dashboard');
+}
+
+const MB = 2 ** 20;
+
+type Census = Map<string, { count: number; size: number }>;
+
+/** Objects in a heap snapshot by kind and name: what grows between two checkpoints. */
+async function census(take: (onChunk: (chunk: string) => void) => Promise<void>): Promise<Census> {
+  const chunks: string[] = [];
+  await take((c) => chunks.push(c));
+  if (process.env.PROBE_SAVE) await writeFile(join(process.env.PROBE_SAVE, `${Date.now()}.heapsnapshot`), chunks.join(''));
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [ti, ni, si] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const out: Census = new Map();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + ti]];
+    if (type === 'string' || type === 'concatenated string' || type === 'sliced string' || type === 'number' || type === 'code' || type === 'hidden') continue;
+    const key = `${type}:${snap.strings[snap.nodes[i + ni]].slice(0, 60)}`;
+    const e = out.get(key) ?? { count: 0, size: 0 };
+    e.count += 1;
+    e.size += snap.nodes[i + si];
+    out.set(key, e);
+  }
+  return out;
+}
+
+function growth(before: Census, after: Census, top = 15): string {
+  const rows = [...after].map(([k, a]) => {
+    const b = before.get(k) ?? { count: 0, size: 0 };
+    return { k, dc: a.count - b.count, ds: a.size - b.size };
+  });
+  return rows
+    .filter((r) => r.dc > 0 || r.ds > 0)
+    .sort((x, y) => y.ds - x.ds)
+    .slice(0, top)
+    .map((r) => `    ${r.k.padEnd(64)} +${r.dc} objects, +${(r.ds / 1024).toFixed(0)} kB`)
+    .join('\n');
+}
+
+function takeVia(send: (method: string, params?: object) => Promise<unknown>, listen: (fn: (chunk: string) => void) => () => void) {
+  return async (onChunk: (chunk: string) => void) => {
+    const stop = listen(onChunk);
+    try {
+      await send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+    } finally {
+      stop();
+    }
+  };
+}
+
+function pageCensus(cdp: CDPSession): Promise<Census> {
+  return census(
+    takeVia(
+      (m, p) => cdp.send(m as 'HeapProfiler.takeHeapSnapshot', p),
+      (fn) => {
+        const h = (e: { chunk: string }) => fn(e.chunk);
+        cdp.on('HeapProfiler.addHeapSnapshotChunk', h);
+        return () => cdp.off('HeapProfiler.addHeapSnapshotChunk', h);
+      },
+    ),
+  );
+}
+
+function workerCensus(w: WorkerSession): Promise<Census> {
+  return census(
+    takeVia(
+      (m, p) => w.send(m, p),
+      (fn) => {
+        w.onEvent = (method, params) => method === 'HeapProfiler.addHeapSnapshotChunk' && fn((params as { chunk: string }).chunk);
+        return () => (w.onEvent = () => {});
+      },
+    ),
+  );
+}
+
+async function sample(browserSession: CDPSession, cdp: CDPSession, workers: WorkerSession[]): Promise<Record<string, unknown>> {
+  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' }).catch(() => undefined);
+  await sleep(500);
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+  for (const w of workers) await w.send('HeapProfiler.collectGarbage').catch(() => undefined);
+  await sleep(500);
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+  const perWorker = [];
+  for (const w of workers) {
+    const h = await w.send<{ usedSize: number; totalSize: number }>('Runtime.getHeapUsage').catch(() => null);
+    const fonts = await w.evaluate<number | null>('self.fonts ? self.fonts.size : null').catch(() => null);
+    perWorker.push({ url: w.url.replace(/^.*\//, ''), heapMB: h ? +(h.usedSize / MB).toFixed(2) : null, fontFaces: fonts });
+  }
+  return {
+    rendererMB: await rendererMB(browserSession),
+    mainHeapMB: +(heap.usedSize / MB).toFixed(2),
+    domNodes: counters.nodes,
+    workers: perWorker,
+  };
+}
+
+async function main(): Promise<void> {
+  let dist = process.env.PROBE_DIST;
+  let temp: string | null = null;
+  if (!dist) {
+    temp = dist = await mkdtemp(join(tmpdir(), 'memory-probe-'));
+    console.log('building the app…');
+    await build({ configFile: join(repo, 'vite.config.ts'), root: repo, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, sourcemap: false } });
+  }
+  const { server, origin } = await serveStatic(dist);
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: [...CHROMIUM_ARGS, ...OFFLINE_ARGS] });
+  try {
+    const { session, workers } = await attachWorkers(browser);
+    const { page, cdp } = await openContext(browser);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
+    await page.waitForLoadState('networkidle');
+    const started = Date.now();
+    const snapshots = process.env.PROBE_SNAPSHOT === '1';
+    let last: { page: Census; worker: Census | null } | null = null;
+    for (let cycle = 1; cycle <= CYCLES; cycle++) {
+      await tapTile(page, cdp);
+      await back(cdp);
+      if (!CHECKPOINTS.includes(cycle)) continue;
+      const s = await sample(session, cdp, await workers());
+      console.log(`after ${cycle} cycles (${((Date.now() - started) / 1000).toFixed(0)} s): ${JSON.stringify(s)}`);
+      if (!snapshots) continue;
+      const live = await workers();
+      const now = { page: await pageCensus(cdp), worker: live[0] ? await workerCensus(live[0]) : null };
+      if (last) {
+        console.log(`  main thread, grown since the last checkpoint:\n${growth(last.page, now.page)}`);
+        if (last.worker && now.worker) console.log(`  render worker, grown since the last checkpoint:\n${growth(last.worker, now.worker)}`);
+      }
+      last = now;
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    if (temp) await rm(temp, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
