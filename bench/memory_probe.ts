@@ -48,7 +48,7 @@ class WorkerSession {
   send<T>(method: string, params: object = {}): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolvePromise, reject) => {
-      this.waiting.set(id, { resolve: resolvePromise as (v: unknown) => void, reject });
+      this.waiting.set(id, { resolve: (v) => resolvePromise(v as T), reject });
       void this.browserSession
         .send('Target.sendMessageToTarget', { sessionId: this.sessionId, message: JSON.stringify({ id, method, params }) })
         .catch(reject);
@@ -75,7 +75,7 @@ async function attachWorkers(browser: Browser): Promise<{ session: CDPSession; w
       const live = targetInfos.filter((t) => t.type === 'worker');
       for (const t of live) {
         if (byTarget.has(t.targetId)) continue;
-        const { sessionId } = (await session.send('Target.attachToTarget', { targetId: t.targetId, flatten: false })) as { sessionId: string };
+        const { sessionId } = await session.send('Target.attachToTarget', { targetId: t.targetId, flatten: false });
         const w = new WorkerSession(session, sessionId, t.url);
         attached.set(sessionId, w);
         byTarget.set(t.targetId, w);
