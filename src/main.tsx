@@ -4,18 +4,40 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import './main.css';
 import { lazy, Suspense } from 'react';
-import { type AppConfig, main, registerAppRootInit, registerScreenBuilders } from './app_core';
+import { registerAppRootInit, routeErrorPage } from './app_core/app_root';
+import { type AppConfig, registerScreenBuilders } from './app_core/config';
+import { main } from './app_core/start_up';
 import { whenIdleAfterNextFrame } from './platform/frames';
 import { devLog, errorText } from './platform/log';
-import {
-  AboutScreen,
-  DashboardScreen,
-  lazyProductPageBuilder,
-  ProductScreen,
-  RatePromptManager,
-  registerProductPageBuilder,
-  ScrollController,
-} from './shell';
+import { fetchAhead, onDemandView } from './platform/on_demand';
+import { DashboardScreen } from './shell/dashboard/dashboard_screen';
+import { drawerRoute } from './shell/drawer/page_drawer';
+import { loadRatePromptDialog, RatePromptManager } from './shell/rate_prompt/rate_prompt_manager';
+
+// Only the dashboard is on the first paint. The other screens, the page frame's app bar and search
+// with them, are chunks of their own, fetched in idle time once the dashboard has painted.
+const aboutScreen = onDemandView(() => import('./shell/about/about_screen').then((m) => m.AboutScreen));
+
+// The shop's code, its GraphQL client included, loads when a product page first opens; the
+// storefront service is defined then, from the configuration the app root started with. The
+// product page builder is registered with the product screen's code, before any product page.
+let rootConfig: AppConfig | undefined;
+registerAppRootInit((config) => (rootConfig = config));
+const productScreen = onDemandView(async () => {
+  const [{ ProductScreen }, { lazyProductPageBuilder, registerProductPageBuilder }] = await Promise.all([
+    import('./shell/search/product_screen'),
+    import('./shell/search/product_page_builder'),
+  ]);
+  registerProductPageBuilder(
+    lazyProductPageBuilder(async () => {
+      const shop = await import('./shop');
+      if (!rootConfig) throw new Error('A product page opened before the app root started');
+      if (!shop.storefrontServiceProvider.isDefined) shop.defineStorefrontService(rootConfig);
+      return shop;
+    }),
+  );
+  return ProductScreen;
+});
 
 // The reader (with pdf.js) is a chunk of its own, off the dashboard's start-up path; it is fetched
 // in idle time once the dashboard has painted, so a tap on the tile does not wait for it.
@@ -26,7 +48,7 @@ const loadPdfReader = () => import('./pdf_reader').then((m) => (pdfReader = m));
 const PdfDocumentsScreen = lazy(() => loadPdfReader().then((m) => ({ default: m.PdfDocumentsScreen })));
 
 registerScreenBuilders({
-  about: (config) => <AboutScreen config={config} scrollController={new ScrollController()} />,
+  about: (config) => <aboutScreen.View config={config} />,
   dashboard: (config) => <DashboardScreen config={config} />,
   pdfReader: (config) =>
     pdfReader ? (
@@ -36,9 +58,22 @@ registerScreenBuilders({
         <PdfDocumentsScreen config={config} />
       </Suspense>
     ),
-  product: (config) => <ProductScreen config={config} />,
+  product: (config) => <productScreen.View config={config} />,
 });
 registerAppRootInit((config) => RatePromptManager.instance.setUp(config));
+registerAppRootInit(() =>
+  whenIdleAfterNextFrame(() => {
+    for (const [what, load] of [
+      ['The About screen', aboutScreen.load],
+      ['The product screen', productScreen.load],
+      ['The drawer', drawerRoute.load],
+      ['The rate prompt', loadRatePromptDialog],
+      ['The error page', routeErrorPage.load],
+    ] as const) {
+      fetchAhead(what, load);
+    }
+  }),
+);
 // Fetching ahead is only a hint, so it is not tried offline (the browser would remember the failed
 // module for the session) and a failure is logged, not reported.
 registerAppRootInit((config) =>
@@ -48,19 +83,6 @@ registerAppRootInit((config) =>
       (m) => m.warmUpPdfActivities(config),
       (error: unknown) => devLog(`The reader could not be fetched ahead: ${errorText(error)}`),
     );
-  }),
-);
-
-// The shop's code, its GraphQL client included, loads when a product page first opens; the
-// storefront service is defined then, from the configuration the app root started with.
-let rootConfig: AppConfig | undefined;
-registerAppRootInit((config) => (rootConfig = config));
-registerProductPageBuilder(
-  lazyProductPageBuilder(async () => {
-    const shop = await import('./shop');
-    if (!rootConfig) throw new Error('A product page opened before the app root started');
-    if (!shop.storefrontServiceProvider.isDefined) shop.defineStorefrontService(rootConfig);
-    return shop;
   }),
 );
 

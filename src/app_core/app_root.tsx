@@ -4,10 +4,11 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { attachBackButton } from '../platform/back_button';
 import { BuildContext, OwnedScopeProvider, ScopeProvider, useBuildContext, useLookup } from '../platform/lookup';
 import { NavigatorState, NavigatorView, type NavigatorObserver, type PageBuilder } from '../platform/navigator';
+import { onDemandView } from '../platform/on_demand';
 import { type ActivityEntry, AppConfig, AppConfigScope } from './config';
 import { CrashReportNavigatorObserver } from './crash_reporting';
-import { RouteErrorPage } from './route_error_page';
 import { RootRouteObserver, RouteStatusController, RouteStatusScope } from './route_status';
+import { ROUTE_ERROR_TITLE } from './route_error_title';
 import { muiThemeFor } from './theme';
 
 export const APP_LOCALE = 'en-US';
@@ -59,7 +60,23 @@ export function buildRouteTable(activities: readonly ActivityEntry[]): Map<strin
   return table;
 }
 
-const routeErrorFallback = (retry: () => void) => <RouteErrorPage onRetry={retry} />;
+/**
+ * A page that failed is rare: its error page loads then, or ahead in idle time. Where even that code
+ * cannot be fetched, a plain notice with the same retry stands in.
+ */
+export const routeErrorPage = onDemandView(
+  () => import('./route_error_page').then((m) => m.RouteErrorPage),
+  ({ onRetry }) => (
+    <div data-testid="route-error-page" role="alert" style={{ padding: 16 }}>
+      <p>{ROUTE_ERROR_TITLE}</p>
+      <button type="button" onClick={onRetry}>
+        Try again
+      </button>
+    </div>
+  ),
+);
+
+const routeErrorFallback = (retry: () => void) => <routeErrorPage.View onRetry={retry} />;
 
 function AppShell({
   config,

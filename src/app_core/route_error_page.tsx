@@ -6,8 +6,9 @@ import Toolbar from '@mui/material/Toolbar';
 import { useLookup } from '../platform/lookup';
 import { RouteScope, useNavigator } from '../platform/navigator';
 import { ErrorPanel } from './error_panel';
+import { ROUTE_ERROR_TITLE } from './route_error_title';
 
-export const ROUTE_ERROR_TITLE = 'This page could not be shown';
+export { ROUTE_ERROR_TITLE } from './route_error_title';
 
 /**
  * What a route shows once its page failed to render: the error panel, whose retry builds the page

@@ -10,6 +10,7 @@ import { Route, useNavigator } from '../platform/navigator';
 import { FakeOrientation, setOrientationAdapter } from '../platform/orientation';
 import { FakePreferences, setPreferencesAdapter } from '../platform/preferences';
 import { ActivityNavigator } from './activity_navigator';
+import { routeErrorPage } from './app_root';
 import { AnalyticsService } from './analytics/analytics_service';
 import { AppConfig, CrashReportSettings, registerScreenBuilders } from './config';
 import { reportError } from './crash_reporting';
@@ -181,7 +182,9 @@ describe('a page that fails to render', () => {
     );
   }
 
-  beforeAll(() => {
+  beforeAll(async () => {
+    // The error page's code is there, as it is once the app has fetched it ahead after the first paint.
+    await routeErrorPage.load();
     registerScreenBuilders({
       about: (c) => <PlaceholderScreen config={c} />,
       dashboard: () => <CountingDashboard />,

@@ -1,14 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  type ActivityConfig,
-  alphaOf,
-  type AppBarAction,
-  AppConfigScope,
-  type AppThemeSpec,
-  appBarColor,
-  SearchType,
-  titleStyleOf,
-} from '../app_core';
+import { type ActivityConfig, alphaOf, type AppBarAction, AppConfigScope, type AppThemeSpec, SearchType } from '../app_core/config';
+import { appBarColor, titleStyleOf } from '../app_core/theme';
 import { useBuildContext, useLookup } from '../platform/lookup';
 import { useHolderState } from '../platform/state_holder';
 import { ABOUT_ROUTE, AboutAction, SearchAction } from './app_bar_actions';

@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { AppBarAction } from '../app_core';
+import type { AppBarAction } from '../app_core/config';
 import { type BuildContext, useBuildContext } from '../platform/lookup';
 import { navigatorOf } from '../platform/navigator';
 import { MaterialGlyph } from './glyphs';

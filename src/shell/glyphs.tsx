@@ -11,7 +11,7 @@ import type { ReactElement } from 'react';
 import faBrandsUrl from '@fortawesome/fontawesome-free/webfonts/fa-brands-400.woff2?url';
 import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import { argbToCss, IconGlyph, type IconStyleSpec } from '../app_core';
+import { argbToCss, IconGlyph, type IconStyleSpec } from '../app_core/config';
 
 export const MATERIAL_ICONS = 'MaterialIcons';
 const DEFAULT_GLYPH_SIZE = 24;

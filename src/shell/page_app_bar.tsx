@@ -9,7 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState, type ReactNode } from 'react';
-import type { AppBarAction, TextStyleSpec } from '../app_core';
+import type { AppBarAction, TextStyleSpec } from '../app_core/config';
 import { useBuildContext } from '../platform/lookup';
 import { NavigatorScope, RouteScope } from '../platform/navigator';
 import { useHolderState } from '../platform/state_holder';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type Argb, argbToCss, type AssetImage } from '../app_core';
+import { type Argb, argbToCss, type AssetImage } from '../app_core/config';
 import { assetUrl } from '../platform/asset_bundle';
 
 export { assetUrl };

@@ -1,6 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
-import { type ActivityConfig, AppConfigScope, buildAdBannerSlot, muiThemeFor, pageBackgroundColor } from '../app_core';
+import { buildAdBannerSlot } from '../app_core/banner_slot';
+import { type ActivityConfig, AppConfigScope } from '../app_core/config';
+import { muiThemeFor, pageBackgroundColor } from '../app_core/theme';
 import { ScopeProvider, useBuildContext, useLookup } from '../platform/lookup';
 import { PageDrawer, PageDrawerScope, useEdgeSwipeToOpen } from './drawer/page_drawer';
 import { pageBackground } from './page_background';

@@ -3,7 +3,7 @@ import Link from '@mui/material/Link';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
-import { type AboutActivityConfig, AppConfigScope } from '../../app_core';
+import { type AboutActivityConfig, AppConfigScope } from '../../app_core/config';
 import { useLookup } from '../../platform/lookup';
 import { ActivityScaffold } from '../activity_scaffold';
 import { ScrollController } from '../scroll_controller';

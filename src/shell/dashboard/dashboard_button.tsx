@@ -1,14 +1,8 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import {
-  ActivityNavigator,
-  argbToCss,
-  type DashboardButtonFields,
-  type DashboardButtonStyle,
-  type RoundedRectShape,
-  type TextStyleSpec,
-} from '../../app_core';
+import { ActivityNavigator } from '../../app_core/activity_navigator';
+import { argbToCss, type DashboardButtonFields, type DashboardButtonStyle, type RoundedRectShape, type TextStyleSpec } from '../../app_core/config';
 import { useBuildContext } from '../../platform/lookup';
 import { navigatorOf } from '../../platform/navigator';
 

@@ -1,9 +1,4 @@
-import {
-  AppConfigScope,
-  type AppThemeSpec,
-  type DashboardActivityConfig,
-  type DashboardButtonStyle,
-} from '../../app_core';
+import { AppConfigScope, type AppThemeSpec, type DashboardActivityConfig, type DashboardButtonStyle } from '../../app_core/config';
 import { useBuildContext, useLookup } from '../../platform/lookup';
 import { PageFrame } from '../page_frame';
 import { PageSearchScopes, SearchPanelScope } from '../search/page_search_scopes';

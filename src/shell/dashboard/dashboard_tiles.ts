@@ -1,4 +1,4 @@
-import { AppConfigScope, type DashboardActivityConfig, type DashboardButtonStyle } from '../../app_core';
+import { AppConfigScope, type DashboardActivityConfig, type DashboardButtonStyle } from '../../app_core/config';
 import type { BuildContext } from '../../platform/lookup';
 
 /** The configuration names a tile target that no activity has. */

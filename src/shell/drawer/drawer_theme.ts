@@ -1,16 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import {
-  type AppThemeSpec,
-  type Argb,
-  argbToCss,
-  type ColorSchemeSpec,
-  type DrawerConfig,
-  type IconStyleSpec,
-  TEXT_THEME_ROLES,
-  type TextStyleSpec,
-  type TextThemeRole,
-  withOpacity,
-} from '../../app_core';
+import { type AppThemeSpec, type Argb, argbToCss, type ColorSchemeSpec, type DrawerConfig, type IconStyleSpec, TEXT_THEME_ROLES, type TextStyleSpec, type TextThemeRole, withOpacity } from '../../app_core/config';
 
 /** The roles of the primary text theme that style the header's two lines. */
 export const HEADER_TITLE_ROLE: TextThemeRole = 'titleLarge';

@@ -19,6 +19,12 @@ import {
 import { ActivityScaffold } from '../activity_scaffold';
 import { activity, renderPage, settle } from '../test_support';
 import { drawerTheme } from './drawer_theme';
+import { drawerRoute } from './page_drawer';
+
+// The drawer's code is there, as it is once the app has fetched it ahead after the first paint.
+beforeAll(async () => {
+  await drawerRoute.load();
+});
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -4,15 +4,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import { createContext, type ReactNode, useCallback, useContext } from 'react';
-import {
-  ActivityNavigator,
-  type AppThemeSpec,
-  argbToCss,
-  DrawerActivityLink,
-  type DrawerConfig,
-  type DrawerDivider,
-  type IconStyleSpec,
-} from '../../app_core';
+import { ActivityNavigator } from '../../app_core/activity_navigator';
+import { type AppThemeSpec, argbToCss, DrawerActivityLink, type DrawerConfig, type DrawerDivider, type IconStyleSpec } from '../../app_core/config';
 import { useBuildContext } from '../../platform/lookup';
 import { navigatorOf } from '../../platform/navigator';
 import { ABOUT_ROUTE } from '../app_bar_actions';

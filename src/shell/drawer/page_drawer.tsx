@@ -1,9 +1,11 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type TouchEventHandler, useRef, useState } from 'react';
-import type { AppThemeSpec, DrawerConfig } from '../../app_core';
-import { type BuildContext, ScopeKey, useBuildContext, useLookup } from '../../platform/lookup';
-import { navigatorOf, Route, RouteScope, useNavigator } from '../../platform/navigator';
-import { DRAWER_WIDTH, DrawerView } from './drawer_view';
+import { type TouchEventHandler, useRef } from 'react';
+import type { AppThemeSpec, DrawerConfig } from '../../app_core/config';
+import { type BuildContext, ScopeKey, useBuildContext } from '../../platform/lookup';
+import { navigatorOf, Route } from '../../platform/navigator';
+import { onDemandView } from '../../platform/on_demand';
+
+/** The drawer's panel and entries load with its first opening, or ahead of it in idle time. */
+export const drawerRoute = onDemandView(() => import('./drawer_route').then((m) => m.DrawerRoute));
 
 /** The drawer of one page, built under that page's theme. */
 export class PageDrawer {
@@ -17,40 +19,11 @@ export class PageDrawer {
    * (which is how an entry closes it before going elsewhere) close it and nothing else.
    */
   open(context: BuildContext): void {
-    void navigatorOf(context).push(new Route(() => <DrawerRoute drawer={this} />, undefined, false));
+    void navigatorOf(context).push(new Route(() => <drawerRoute.View drawer={this} />, undefined, false));
   }
 }
 
 export const PageDrawerScope = new ScopeKey<PageDrawer | null>('PageDrawer');
-
-function DrawerRoute({ drawer }: { drawer: PageDrawer }) {
-  const route = useLookup(RouteScope);
-  const navigator = useNavigator();
-  const [open, setOpen] = useState(true);
-  // A tap outside or a swipe slides the drawer out first; the route goes when the slide has ended.
-  return (
-    <DrawerView
-      config={drawer.config}
-      pageTheme={drawer.pageTheme}
-      panel={(content) => (
-        <SwipeableDrawer
-          anchor="left"
-          open={open}
-          onOpen={() => setOpen(true)}
-          onClose={() => setOpen(false)}
-          disableSwipeToOpen
-          data-testid="page-drawer"
-          slotProps={{
-            transition: { onExited: () => navigator.removeRoute(route) },
-            paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', overflow: 'hidden' } },
-          }}
-        >
-          {content}
-        </SwipeableDrawer>
-      )}
-    />
-  );
-}
 
 const EDGE_WIDTH = 20;
 const OPEN_DISTANCE = 24;

@@ -1,7 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { type AppConfig, type RatePromptSettings, reportZoneError } from '../../app_core';
+import { type AppConfig, type RatePromptSettings } from '../../app_core/config';
+import { reportZoneError } from '../../app_core/start_up';
 import { nowMillis } from '../../platform/clock';
 import type { BuildContext } from '../../platform/lookup';
+import { devLog, errorText } from '../../platform/log';
 import { loadPreferences, type TypedPreferences } from '../../platform/preferences';
 import { type StoreLauncher, storeLauncher } from '../../platform/store_launcher';
 import {
@@ -10,7 +12,9 @@ import {
   LaunchesCondition,
   RatePromptComponent,
 } from './rate_prompt_component';
-import { showRatePromptDialog } from './rate_prompt_dialog';
+
+/** The dialog's view loads when it is first to be shown, or ahead of it in idle time. */
+export const loadRatePromptDialog = () => import('./rate_prompt_dialog');
 
 /** Prefix of the prompt's keys in the preferences; the stored keys outlive app versions. */
 export const RATE_PROMPT_PREFIX = 'rateApp_';
@@ -112,12 +116,17 @@ export class RatePromptManager {
     if (!component.shouldOpenDialog()) return;
     this.showing = true;
     const { reportError } = this.deps;
-    showRatePromptDialog(context, {
-      component,
-      message: settings.message,
-      onDismissed: () => void component.fire('later').catch(reportError),
-      reportError,
-    })
+    // Code that could not be fetched (offline) leaves the prompt for a later check, unreported.
+    loadRatePromptDialog()
+      .then(({ showRatePromptDialog }) =>
+        showRatePromptDialog(context, {
+          component,
+          message: settings.message,
+          onDismissed: () => void component.fire('later').catch(reportError),
+          reportError,
+        }),
+        (error: unknown) => devLog(`The rate prompt could not be fetched: ${errorText(error)}`),
+      )
       .catch(reportError)
       .finally(() => {
         this.showing = false;

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { type ActivityConfig, ErrorPanel, reportError } from '../../app_core';
+import { type ActivityConfig } from '../../app_core/config';
+import { reportError } from '../../app_core/crash_reporting';
+import { ErrorPanel } from '../../app_core/error_panel';
 
 export interface ProductPageProps {
   readonly productId: string;

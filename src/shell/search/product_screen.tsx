@@ -1,4 +1,4 @@
-import type { ProductActivityConfig } from '../../app_core';
+import type { ProductActivityConfig } from '../../app_core/config';
 import { ActivityScaffold } from '../activity_scaffold';
 import { buildProductPage } from './product_page_builder';
 

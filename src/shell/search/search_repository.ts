@@ -1,4 +1,4 @@
-import { type ActivityConfig, AppConfigScope } from '../../app_core';
+import { type ActivityConfig, AppConfigScope } from '../../app_core/config';
 import type { BuildContext } from '../../platform/lookup';
 import { SearchResultItem } from './search_result_item';
 

@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
-import { ProductActivityConfig } from '../../app_core';
+import { ProductActivityConfig } from '../../app_core/config';
 import { useLookup } from '../../platform/lookup';
 import { useHolderState } from '../../platform/state_holder';
 import type { SearchState } from './search_controller';

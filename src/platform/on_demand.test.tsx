@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { captureLogs } from './log';
+import { fetchAhead, onDemandView } from './on_demand';
+
+function Greeting({ name }: { name: string }) {
+  return <p>hello {name}</p>;
+}
+
+/** A loader whose answers the test gives, one per call. */
+function controlledLoader() {
+  const calls: { resolve: (value: typeof Greeting) => void; reject: (error: unknown) => void }[] = [];
+  const load = () => new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject }));
+  return { load, calls };
+}
+
+/** Lets the answered fetch and the renders it causes finish. */
+const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>boundary: {(this.state.error as Error).message}</p> : this.props.children;
+  }
+}
+
+describe('onDemandView', () => {
+  it('shows nothing until the code is there, then the view; later views render at once and fetch once', async () => {
+    const { load, calls } = controlledLoader();
+    const view = onDemandView(load);
+    const { container, unmount } = render(<view.View name="first" />);
+    expect(container).toBeEmptyDOMElement();
+    expect(view.loaded).toBe(false);
+    calls[0].resolve(Greeting);
+    await settled();
+    expect(screen.getByText('hello first')).toBeInTheDocument();
+    unmount();
+
+    render(<view.View name="second" />);
+    expect(screen.getByText('hello second')).toBeInTheDocument();
+    await view.load();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('code fetched ahead is shown on the first render', async () => {
+    const view = onDemandView(() => Promise.resolve(Greeting));
+    await view.load();
+    render(<view.View name="ahead" />);
+    expect(screen.getByText('hello ahead')).toBeInTheDocument();
+  });
+
+  it('a failed fetch goes to the error boundary, and a new view fetches again', async () => {
+    const { load, calls } = controlledLoader();
+    const view = onDemandView(load);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { unmount } = render(
+      <Boundary>
+        <view.View name="x" />
+      </Boundary>,
+    );
+    calls[0].reject(new Error('offline'));
+    await settled();
+    expect(screen.getByText('boundary: offline')).toBeInTheDocument();
+    unmount();
+
+    render(<view.View name="again" />);
+    expect(calls).toHaveLength(2);
+    calls[1].resolve(Greeting);
+    await settled();
+    expect(screen.getByText('hello again')).toBeInTheDocument();
+  });
+
+  it('with a stand-in for failures, shows it, and its retry fetches again', async () => {
+    const { load, calls } = controlledLoader();
+    const view = onDemandView(load, ({ name }, retry) => (
+      <button type="button" onClick={retry}>
+        no code for {name}
+      </button>
+    ));
+    render(<view.View name="y" />);
+    calls[0].reject(new Error('offline'));
+    await settled();
+    fireEvent.click(screen.getByRole('button', { name: 'no code for y' }));
+    expect(calls).toHaveLength(2);
+    calls[1].resolve(Greeting);
+    await settled();
+    expect(screen.getByText('hello y')).toBeInTheDocument();
+  });
+});
+
+describe('fetchAhead', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { online: true, fetched: true },
+    { online: false, fetched: false },
+  ])('online $online: fetched $fetched', ({ online, fetched }) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    const load = vi.fn(() => Promise.resolve());
+    fetchAhead('The thing', load);
+    expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
+  });
+
+  it('a failure is logged, not thrown', async () => {
+    const logs = captureLogs();
+    try {
+      fetchAhead('The thing', () => Promise.reject(new Error('gone')));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(logs.devLogs.join('\n')).toContain('The thing could not be fetched ahead: ');
+    } finally {
+      logs.restore();
+    }
+  });
+});

@@ -1,0 +1,77 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { devLog, errorText } from './log';
+
+/** A view whose code is a chunk of its own, fetched when first shown or ahead of time. */
+export interface OnDemandView<P extends object> {
+  /** Shows the view, at once when its code is there; until then nothing. */
+  readonly View: ComponentType<P>;
+  /** Fetches the code; a failure is left for the next try. */
+  readonly load: () => Promise<ComponentType<P>>;
+  /** True once the code is there. */
+  readonly loaded: boolean;
+}
+
+/**
+ * `load` gives the view's component. Shown before its code is there, the view draws nothing and
+ * fills in once the code has come; a failed fetch is thrown where the view is, for the route's error
+ * page, whose retry fetches again, or shown as `whenFailed` where there is no such page to go to
+ * (its `retry` fetches again). Once loaded it renders directly, with no Suspense in between to hold
+ * its first content back.
+ */
+export function onDemandView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  whenFailed?: (props: P, retry: () => void) => ReactNode,
+): OnDemandView<P> {
+  let component: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (loadedComponent) => (component = loadedComponent),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function OnDemand(props: P) {
+    const [state, setState] = useState<{ failure: unknown } | undefined>(undefined);
+    const [, setLoaded] = useState(false);
+    useEffect(() => {
+      if (component || state) return;
+      let live = true;
+      fetchCode().then(
+        () => live && setLoaded(true),
+        (failure: unknown) => live && setState({ failure }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (state) {
+      if (!whenFailed) throw state.failure;
+      return whenFailed(props, () => setState(undefined));
+    }
+    const Loaded = component;
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+
+  return {
+    View: OnDemand,
+    load: fetchCode,
+    get loaded() {
+      return component !== undefined;
+    },
+  };
+}
+
+/**
+ * Fetches on-demand code in idle time once the next frame is out, so a tap finds it there. Only a
+ * hint: not tried offline (the browser would remember the failed module for the session), and a
+ * failure is logged, not reported.
+ */
+export function fetchAhead(what: string, load: () => Promise<unknown>): void {
+  if (typeof navigator !== 'undefined' && !navigator.onLine) return;
+  load().catch((error: unknown) => devLog(`${what} could not be fetched ahead: ${errorText(error)}`));
+}
