@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pdfStandardFonts } from './src/pdf_reader/vite_standard_fonts.js';
 import { pdfjsAssets } from './src/platform/pdf/vite_pdfjs_assets.js';
 
 export default defineConfig({
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), pdfStandardFonts()],
   base: './',
   build: { target: 'es2020', sourcemap: true, chunkSizeWarningLimit: 4096 },
   server: { host: '127.0.0.1' },

@@ -3,6 +3,7 @@
 // still compiling.
 import { firstPageHint, pdfAssetParams } from './pdf_assets';
 import { RenderClient, type OpenResult } from './render_client';
+import { RENDER_CHANNEL, type ToWorker } from './render_protocol';
 
 export interface RenderWorkerBoot {
   readonly worker: Worker;
@@ -23,6 +24,8 @@ export function download(url: string): Promise<Download> {
 export type PreopenedDoc = OpenResult;
 
 let boot: RenderWorkerBoot | null = null;
+/** The render worker once started, also after it was handed over. */
+let started: Worker | null = null;
 let handedOver = false;
 const prefetched = new Map<string, Promise<Download>>();
 const preopened = new Map<string, Promise<PreopenedDoc>>();
@@ -45,6 +48,7 @@ function startRenderWorker(url?: string): RenderWorkerBoot | null {
     preopened.set(url, opened);
   }
   boot = { worker: worker!, client };
+  started = boot.worker;
   return boot;
 }
 
@@ -87,4 +91,17 @@ export function takePreopened(url: string): Promise<PreopenedDoc> | undefined {
   const doc = preopened.get(url);
   preopened.delete(url);
   return doc;
+}
+
+/**
+ * Has the render worker fetch these of pdf.js's standard font files now, all at once, and keep them
+ * for its life: pdf.js would fetch them one after another as it meets them on a page, for every
+ * document again.
+ */
+export function preloadStandardFonts(files: readonly string[]): void {
+  const base = pdfAssetParams().standardFontDataUrl;
+  const worker = startRenderWorker()?.worker ?? started;
+  if (!worker || !base || files.length === 0) return;
+  const msg: ToWorker = { op: 'fonts', urls: files.map((file) => base + file) };
+  worker.postMessage({ channel: RENDER_CHANNEL, msg });
 }

@@ -29,6 +29,8 @@ export type ToWorker =
   | { op: 'size'; id: number; doc: number; page: number }
   /** The document's bytes, for a copy on the main thread. */
   | { op: 'data'; id: number; doc: number }
+  /** Standard font files to fetch now and keep: a page's fonts are otherwise fetched one after another. */
+  | { op: 'fonts'; urls: readonly string[] }
   | { op: 'cancel'; id: number }
   | { op: 'release'; doc: number; page: number }
   | { op: 'close'; doc: number };

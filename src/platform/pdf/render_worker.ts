@@ -168,16 +168,43 @@ async function render(msg: RenderRequest): Promise<void> {
 }
 
 async function fetchBytes(url: string): Promise<ArrayBuffer> {
-  const response = await fetch(url);
+  const response = await networkFetch(url);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.arrayBuffer();
 }
+
+// Standard font files are fetched once for the worker's life and can be asked for ahead of the
+// document (op 'fonts'): pdf.js fetches a page's fonts itself, one after another as it meets
+// them, and again for every document. Its fetch is this scope's, so that is where they are served
+// from; every other request passes through untouched.
+const networkFetch = globalThis.fetch.bind(globalThis);
+const standardFontBases = new Set<string>();
+const standardFonts = new Map<string, Promise<ArrayBuffer>>();
+
+function standardFont(url: string): Promise<ArrayBuffer> {
+  let font = standardFonts.get(url);
+  if (!font) {
+    font = fetchBytes(url);
+    standardFonts.set(url, font);
+    // A failed fetch is tried again by the next ask.
+    font.catch(() => standardFonts.delete(url));
+  }
+  return font;
+}
+
+globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : null;
+  const known = url !== null && (standardFonts.has(url) || [...standardFontBases].some((base) => url.startsWith(base)));
+  if (!known || (init?.method ?? 'GET') !== 'GET') return networkFetch(input, init);
+  return standardFont(url).then((bytes) => new Response(bytes.slice(0)));
+};
 
 async function handle(msg: ToWorker): Promise<void> {
   switch (msg.op) {
     case 'open': {
       const opening = (async () => {
         if (!capable) throw new Error('This worker cannot draw pages');
+        if (msg.params.standardFontDataUrl) standardFontBases.add(msg.params.standardFontDataUrl);
         const data = 'data' in msg.source ? msg.source.data : await fetchBytes(msg.source.url);
         // Read before pdf.js detaches the buffer.
         const byteLength = data.byteLength;
@@ -244,6 +271,10 @@ async function handle(msg: ToWorker): Promise<void> {
       }
       jobs.set(msg.id, { cancelled: false, task: null });
       queue = queue.then(() => render(msg));
+      return;
+    }
+    case 'fonts': {
+      for (const url of msg.urls) standardFont(url).catch(() => undefined);
       return;
     }
     case 'cancel': {
