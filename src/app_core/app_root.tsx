@@ -1,5 +1,4 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { attachBackButton } from '../platform/back_button';
 import { BuildContext, OwnedScopeProvider, ScopeProvider, useBuildContext, useLookup } from '../platform/lookup';
@@ -9,7 +8,7 @@ import { type ActivityEntry, AppConfig, AppConfigScope } from './config';
 import { CrashReportNavigatorObserver } from './crash_reporting';
 import { RootRouteObserver, RouteStatusController, RouteStatusScope } from './route_status';
 import { ROUTE_ERROR_TITLE } from './route_error_title';
-import { muiThemeFor } from './theme';
+import { AppThemeProvider, muiThemeFor } from './theme';
 
 export const APP_LOCALE = 'en-US';
 
@@ -100,12 +99,12 @@ function AppShell({
   }, [config.title]);
 
   return (
-    <ThemeProvider theme={muiThemeFor(config.theme)}>
+    <AppThemeProvider theme={muiThemeFor(config.theme)}>
       <CssBaseline />
       <div lang={APP_LOCALE} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         <NavigatorView navigator={navigator} errorFallback={routeErrorFallback} />
       </div>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 

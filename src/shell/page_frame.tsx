@@ -1,8 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { buildAdBannerSlot } from '../app_core/banner_slot';
 import { type ActivityConfig, AppConfigScope } from '../app_core/config';
-import { muiThemeFor, pageBackgroundColor } from '../app_core/theme';
+import { AppThemeProvider, muiThemeFor, pageBackgroundColor } from '../app_core/theme';
 import { ScopeProvider, useBuildContext, useLookup } from '../platform/lookup';
 import { PageDrawer, PageDrawerScope, useEdgeSwipeToOpen } from './drawer/page_drawer';
 import { pageBackground } from './page_background';
@@ -27,7 +26,7 @@ export function PageFrame({ activityConfig, children }: { activityConfig: Activi
   const edgeSwipe = useEdgeSwipeToOpen(drawer);
 
   return (
-    <ThemeProvider theme={muiThemeFor(theme)}>
+    <AppThemeProvider theme={muiThemeFor(theme)}>
       <div
         data-page-frame={activityConfig.route}
         style={{
@@ -47,6 +46,6 @@ export function PageFrame({ activityConfig, children }: { activityConfig: Activi
           {buildAdBannerSlot(activityConfig)}
         </div>
       </div>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

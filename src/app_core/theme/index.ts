@@ -1,2 +1,3 @@
 export * from './app_theme';
 export * from './mui_theme';
+export * from './theme_provider';

@@ -2,7 +2,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { ThemeProvider } from '@mui/material/styles';
 import { createContext, type ReactNode, useCallback, useContext } from 'react';
 import { ActivityNavigator } from '../../app_core/activity_navigator';
 import { type AppThemeSpec, argbToCss, DrawerActivityLink, type DrawerConfig, type DrawerDivider, type IconStyleSpec } from '../../app_core/config';
@@ -12,6 +11,7 @@ import { ABOUT_ROUTE } from '../app_bar_actions';
 import { GlyphIcon, materialGlyph } from '../glyphs';
 import { pageBackground } from '../page_background';
 import { aboutIconColor, drawerTextColor, type DrawerThemeSpec, drawerTheme, headerColor, muiDrawerTheme } from './drawer_theme';
+import { AppThemeProvider } from '../../app_core/theme';
 
 export const DRAWER_WIDTH = 304;
 const ABOUT_GLYPH = 58173;
@@ -170,7 +170,7 @@ export function DrawerView({
 }) {
   const theme = drawerTheme(config, pageTheme);
   return (
-    <ThemeProvider theme={muiDrawerTheme(theme)}>
+    <AppThemeProvider theme={muiDrawerTheme(theme)}>
       <DrawerThemeContext.Provider value={theme}>
         {panel(
           <div
@@ -192,6 +192,6 @@ export function DrawerView({
           </div>,
         )}
       </DrawerThemeContext.Provider>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
