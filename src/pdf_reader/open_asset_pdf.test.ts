@@ -25,6 +25,24 @@ describe('openAssetPdf', () => {
     expect(assets.loads).toEqual(['a.pdf', 'b.pdf']);
   });
 
+  it('keeps the book downloaded last for later opens; another book takes its place', async () => {
+    vi.useFakeTimers();
+    try {
+      assets.assets.set('e.pdf', new Uint8Array(7));
+      assets.assets.set('f.pdf', new Uint8Array(8));
+      await openAssetPdf('e.pdf');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect((await openAssetPdf('e.pdf')).numPages).toBe(7);
+      await openAssetPdf('f.pdf');
+      await vi.advanceTimersByTimeAsync(60_000);
+      await openAssetPdf('e.pdf');
+      await openAssetPdf('f.pdf');
+      expect(assets.loads).toEqual(['e.pdf', 'f.pdf', 'e.pdf', 'f.pdf']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens ahead only when asked, and the open then names the asset to take that open over', async () => {
     assets.assets.set('c.pdf', new Uint8Array(4));
     assets.assets.set('d.pdf', new Uint8Array(6));
