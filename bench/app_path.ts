@@ -77,7 +77,10 @@ export interface ColdStart {
   dashboardMs: number | null;
   scriptGzKB: number | null;
   tapToPageBarMs: number | null;
+  /** Tap to page 1 drawn sharp. */
   tapToPage1Ms: number | null;
+  /** Tap to page 1 with anything on it (a low-resolution draw counts). */
+  tapToPage1ShownMs: number | null;
   /** Where the time went: requests (the workers' too) and long frames, in ms from navigation. */
   timeline?: Timeline;
 }
@@ -86,7 +89,10 @@ export interface Timeline {
   /** First contentful paint, where the timeline is of a start (ms from navigation). */
   firstPaintMs?: number;
   tapMs: number;
-  page1Ms: number;
+  /** The page the open was waiting for, when it showed (anything on it) and when it was drawn sharp. */
+  page: number;
+  shownMs: number;
+  drawnMs: number;
   requests: Array<{ path: string; startMs: number; endMs: number; kB: number }>;
   frames: Array<{ startMs: number; ms: number; scripts: string }>;
 }
@@ -107,19 +113,22 @@ function recordRequests(context: BrowserContext): Array<{ url: string; start: nu
   return out;
 }
 
-async function timelineOf(cdp: CDPSession, requests: ReturnType<typeof recordRequests>, tapAt: number, page1At: number): Promise<Timeline> {
+async function timelineOf(cdp: CDPSession, requests: ReturnType<typeof recordRequests>, open: Opened): Promise<Timeline> {
+  const drawnAt = open.tapAt + open.tapToDrawnMs;
   const origin = await inPage<number>(cdp, 'performance.timeOrigin');
   const frames = await inPage<Array<{ start: number; duration: number; scripts: Array<{ source: string; duration: number }> }>>(cdp, 'window.__probe.frames');
   const round = (x: number) => Math.round(x);
   return {
-    tapMs: round(tapAt),
-    page1Ms: round(page1At),
+    tapMs: round(open.tapAt),
+    page: open.page,
+    shownMs: round(open.tapAt + open.tapToShownMs),
+    drawnMs: round(drawnAt),
     requests: requests
       .map((r) => ({ path: new URL(r.url).pathname.replace(/^.*\/(?=[^/]+$)/, ''), startMs: round(r.start - origin), endMs: round(r.end - origin), kB: Math.round(r.bytes / 102.4) / 10 }))
-      .filter((r) => r.startMs <= page1At)
+      .filter((r) => r.startMs <= drawnAt)
       .sort((a, b) => a.startMs - b.startMs),
     frames: frames
-      .filter((f) => f.start <= page1At && f.duration >= 100)
+      .filter((f) => f.start <= drawnAt && f.duration >= 100)
       .map((f) => ({ startMs: round(f.start), ms: round(f.duration), scripts: f.scripts.map((x) => `${x.source} ${round(x.duration)}`).join('; ') })),
   };
 }
@@ -143,28 +152,53 @@ export async function coldStart(browser: Browser, origin: string, distDir: strin
     const dashboardMs = await inPage<number>(cdp, 'window.__probe.tileAt');
     const scriptGzKB = (await scriptBeforeDashboard(cdp, distDir)) / 1024;
     await sleep(tapAfterMs);
-    const { tapToPageBarMs, tapToPage1Ms, tapAt } = await tapTile(page, cdp);
+    const open = await tapTile(page, cdp, 1);
     await sleep(200);
-    const timeline = await timelineOf(cdp, requests, tapAt, tapAt + tapToPage1Ms);
+    const timeline = await timelineOf(cdp, requests, open);
     if (firstPaintMs !== null) timeline.firstPaintMs = Math.round(firstPaintMs);
-    return { firstPaintMs, dashboardMs, scriptGzKB, tapToPageBarMs, tapToPage1Ms, timeline };
+    return { firstPaintMs, dashboardMs, scriptGzKB, tapToPageBarMs: open.tapToPageBarMs, tapToPage1Ms: open.tapToDrawnMs, tapToPage1ShownMs: open.tapToShownMs, timeline };
   } finally {
     await context.close();
   }
 }
 
-/** Taps the dashboard's tile; times until the page bar and until page 1 is drawn. */
-async function tapTile(page: Page, cdp: CDPSession): Promise<{ tapToPageBarMs: number; tapToPage1Ms: number; tapAt: number }> {
+interface Opened {
+  tapAt: number;
+  page: number;
+  tapToPageBarMs: number;
+  /** Until `page` had anything on it: a snapshot from an earlier open, a low-resolution draw or the sharp one. */
+  tapToShownMs: number;
+  /** Until `page` was drawn sharp. */
+  tapToDrawnMs: number;
+}
+
+/** The page the reader's page bar names ("page n of m"), or null when none shows. */
+async function pageOnBar(cdp: CDPSession): Promise<number | null> {
+  return inPage<number | null>(
+    cdp,
+    `(() => { const m = /page (\\d+) of \\d+/.exec(document.querySelector('[data-route-top="true"]')?.textContent ?? ''); return m ? Number(m[1]) : null; })()`,
+  );
+}
+
+/** Taps the dashboard's tile; times until the page bar, and until page `n` shows and is drawn sharp. */
+async function tapTile(page: Page, cdp: CDPSession, n: number): Promise<Opened> {
   await inPage(cdp, 'window.__probe.resetDrawn()');
   const tile = await page.getByTestId('dashboard-tile').boundingBox();
   if (!tile) throw new Error('no dashboard tile');
   const taps = await inPage<number>(cdp, 'window.__probe.taps.length');
   await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
-  await until(cdp, `window.__probe.taps.length > ${taps} && window.__probe.drawnAt[1] !== undefined && window.__probe.barAt !== null`, 'page 1 drawn');
+  try {
+    await until(cdp, `window.__probe.taps.length > ${taps} && window.__probe.drawnAt[${n}] !== undefined && window.__probe.barAt !== null`, `page ${n} drawn`);
+  } catch (err) {
+    // Say what the reader showed instead.
+    const seen = await inPage<{ shown: string[]; drawn: string[] }>(cdp, '({ shown: Object.keys(window.__probe.shownAt), drawn: Object.keys(window.__probe.drawnAt) })');
+    throw new Error(`${(err as Error).message} (bar: page ${await pageOnBar(cdp)}; shown: ${seen.shown.join(',') || 'none'}; drawn: ${seen.drawn.join(',') || 'none'})`);
+  }
   const tapAt = await inPage<number>(cdp, `window.__probe.taps[${taps}]`);
-  const drawnAt = await inPage<number>(cdp, 'window.__probe.drawnAt[1]');
+  const shownAt = await inPage<number>(cdp, `window.__probe.shownAt[${n}]`);
+  const drawnAt = await inPage<number>(cdp, `window.__probe.drawnAt[${n}]`);
   const barAt = await inPage<number>(cdp, 'window.__probe.barAt');
-  return { tapToPage1Ms: drawnAt - tapAt, tapToPageBarMs: barAt - tapAt, tapAt };
+  return { tapAt, page: n, tapToPageBarMs: barAt - tapAt, tapToShownMs: shownAt - tapAt, tapToDrawnMs: drawnAt - tapAt };
 }
 
 /** Back to the dashboard through the app's own back handling. */
@@ -198,11 +232,20 @@ export async function fling(cdp: CDPSession, pages: number, steps = pages): Prom
 }
 
 export interface ReaderRun {
+  /** Tap to page 1 drawn sharp, the book fetched ahead. */
   firstPageMs: number | null;
+  /** Tap to page 1 with anything on it (a low-resolution draw counts). */
+  firstShownMs: number | null;
+  /** "select" in the go-to-page dialog to page 50 drawn sharp. */
   jumpMs: number | null;
   flingDrawn: number | null;
   flingLongTaskMs: number | null;
+  /** The page the reader was on when it closed, which a repeat open shows again. */
+  repeatPage: number | null;
+  /** Tap to that page shown again (the snapshot kept from the last open counts). */
   repeatOpenMs: number | null;
+  /** Tap to that page drawn sharp. */
+  repeatSharpMs: number | null;
   pdfjsKB: number | null;
   /** The first open's breakdown (book already fetched), and the repeat open's. */
   timeline?: Timeline;
@@ -272,24 +315,36 @@ function pdfjsLoaded(requests: ReturnType<typeof recordRequests>, distDir: strin
 export async function readerRun(browser: Browser, origin: string, distDir: string, pages: number): Promise<ReaderRun> {
   const { context, page, cdp } = await openContext(browser);
   const requests = recordRequests(context);
-  const result: ReaderRun = { firstPageMs: null, jumpMs: null, flingDrawn: null, flingLongTaskMs: null, repeatOpenMs: null, pdfjsKB: null };
+  const result: ReaderRun = {
+    firstPageMs: null,
+    firstShownMs: null,
+    jumpMs: null,
+    flingDrawn: null,
+    flingLongTaskMs: null,
+    repeatPage: null,
+    repeatOpenMs: null,
+    repeatSharpMs: null,
+    pdfjsKB: null,
+  };
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
     // What the dashboard fetches in idle time (reader code, worker, book) has arrived.
     await page.waitForLoadState('networkidle');
     await sleep(1500);
-    const open = await tapTile(page, cdp);
-    result.firstPageMs = open.tapToPage1Ms;
+    const open = await tapTile(page, cdp, 1);
+    result.firstPageMs = open.tapToDrawnMs;
+    result.firstShownMs = open.tapToShownMs;
     await sleep(200);
     result.pdfjsKB = pdfjsLoaded(requests, distDir) / 1024;
-    result.timeline = await timelineOf(cdp, requests, open.tapAt, open.tapAt + open.tapToPage1Ms);
+    result.timeline = await timelineOf(cdp, requests, open);
     await sleep(2000);
 
     await page.getByText(/page \d+ of \d+/).tap();
     const field = page.getByRole('textbox', { name: 'Page number' });
     await field.fill(String(50));
     const taps = await inPage<number>(cdp, 'window.__probe.taps.length');
+    await inPage(cdp, 'window.__probe.resetDrawn()');
     await page.getByRole('button', { name: 'select' }).tap();
     await until(cdp, `window.__probe.taps.length > ${taps} && window.__probe.drawnAt[50] !== undefined`, 'page 50 drawn');
     result.jumpMs = (await inPage<number>(cdp, 'window.__probe.drawnAt[50]')) - (await inPage<number>(cdp, `window.__probe.taps[${taps}]`));
@@ -299,12 +354,17 @@ export async function readerRun(browser: Browser, origin: string, distDir: strin
     result.flingDrawn = f.drawnShare;
     result.flingLongTaskMs = f.longTaskMs;
 
+    // The reader reopens where it was: the page its bar names as it closes.
+    const last = await pageOnBar(cdp);
+    if (last === null) throw new Error('no page bar before going back');
+    result.repeatPage = last;
     await back(cdp);
     await sleep(1000);
-    const repeat = await tapTile(page, cdp);
-    result.repeatOpenMs = repeat.tapToPage1Ms;
+    const repeat = await tapTile(page, cdp, last);
+    result.repeatOpenMs = repeat.tapToShownMs;
+    result.repeatSharpMs = repeat.tapToDrawnMs;
     await sleep(200);
-    result.repeatTimeline = await timelineOf(cdp, requests, repeat.tapAt, repeat.tapAt + repeat.tapToPage1Ms);
+    result.repeatTimeline = await timelineOf(cdp, requests, repeat);
   } finally {
     await context.close();
   }
@@ -336,7 +396,8 @@ export async function memoryCycles(
     await page.waitForLoadState('networkidle');
     const last = Math.max(...checkpoints);
     for (let cycle = 1; cycle <= last; cycle++) {
-      await tapTile(page, cdp);
+      // Nothing scrolls, so every open is at page 1.
+      await tapTile(page, cdp, 1);
       await back(cdp);
       if (!checkpoints.includes(cycle)) continue;
       const rendererMB = await settle(cdp);

@@ -1,18 +1,16 @@
 // Browser check of the viewer's behaviour in real Chromium (rendering, jump, zoom, hiding,
 // bounded DOM, main-thread fallback), against the bench build.
-//   npx tsx bench/check.ts      (BENCH_SKIP_BUILD=1 reuses dist-bench)
-import { mkdir, writeFile } from 'node:fs/promises';
+//   npx tsx bench/check.ts      (BENCH_SKIP_BUILD=1 reuses the last build of the bench pages)
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { DEFAULT_TEXTBOOK_PATH, buildTextbook } from '../scripts/make_textbook';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveStatic } from './server';
+import { currentBuild, freshBuild, prepareBooks } from './build_dirs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
-const outDir = join(repo, 'dist-bench');
 
 
 let failures = 0;
@@ -106,11 +104,10 @@ async function open(browser: Browser, origin: string, doc: string, noWorker = fa
 const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_SKIP_BUILD) await build({ configFile: join(here, 'vite.bench.config.ts'), logLevel: 'warn' });
-  const docsDir = join(outDir, 'docs');
-  await mkdir(docsDir, { recursive: true });
-  await writeFile(join(docsDir, 'textbook-600.pdf'), await buildTextbook({ pages: 600, title: 'Harnavelt' }));
-  const { server, origin } = await serveStatic(outDir, { '/docs/textbook-120.pdf': join(repo, DEFAULT_TEXTBOOK_PATH) });
+  const buildPages = (outDir: string) => build({ configFile: join(here, 'vite.bench.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } }).then(() => undefined);
+  const pagesDir = (process.env.BENCH_SKIP_BUILD && (await currentBuild('pages'))) || (await freshBuild('pages', buildPages));
+  const books = await prepareBooks([120, 600], repo);
+  const { server, origin } = await serveStatic(pagesDir, Object.fromEntries(Object.entries(books).map(([name, file]) => [`/docs/${name}`, file])));
   const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
   try {
     const { page, cdp, errors, painted, context } = await open(browser, origin, 'textbook-120.pdf');

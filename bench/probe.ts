@@ -11,8 +11,10 @@ export interface FlingTally {
 export interface Probe {
   /** performance.now() of every pointerdown, in order. */
   readonly taps: number[];
-  /** First time each page (1-based) was seen drawn since the last reset. */
+  /** First time each page (1-based) was seen drawn sharp since the last reset (a preview or a snapshot is not). */
   readonly drawnAt: Record<number, number>;
+  /** First time each page was seen with anything on it since the last reset: a snapshot, a preview or a sharp draw. */
+  readonly shownAt: Record<number, number>;
   /** When the dashboard's tile first appeared (the app only). */
   tileAt: number | null;
   /** When a page bar ("page n of m") first showed since the last reset (the app only). */
@@ -34,13 +36,16 @@ declare global {
 }
 
 /**
- * Serialised into the page by the driver, so it may use nothing from outside. A page counts as
- * drawn when the app's viewer marks it `data-rendered` or a peer page reports it to `__bench`.
+ * Serialised into the page by the driver, so it may use nothing from outside. The app's viewer marks
+ * a page `data-rendered` once drawn, with `data-preview` while that draw is a low-resolution one, and
+ * `data-cached` while it shows a snapshot kept from an earlier open: a page is drawn (sharp) when
+ * rendered and not a preview, shown when it has any of the three. A peer page reports to `__bench`.
  */
 export function installProbe(): void {
-  const DRAWN = '[data-page-number][data-rendered="true"]';
+  const MARKED = '[data-page-number][data-rendered="true"], [data-page-number][data-cached="true"]';
   const taps: number[] = [];
   const drawnAt: Record<number, number> = {};
+  const shownAt: Record<number, number> = {};
   const longTasks: Array<{ start: number; duration: number }> = [];
   const frames: Window['__probe']['frames'] = [];
   const fling = { total: 0, drawn: 0, blank: [] as number[] };
@@ -48,18 +53,25 @@ export function installProbe(): void {
   type PeerBench = { scroller(): HTMLElement | null; isDrawn?(page: number): boolean };
   const peer = () => (window as unknown as { __bench?: PeerBench }).__bench;
   const scroller = () => peer()?.scroller() ?? document.querySelector<HTMLElement>('[data-testid="pdf-viewer"]');
-  const isDrawn = (n: number) => {
+  const isShown = (n: number) => {
     const bench = peer();
     if (bench?.isDrawn) return bench.isDrawn(n);
-    return document.querySelector(`[data-page-number="${n}"][data-rendered="true"]`) !== null;
+    return document.querySelector(`[data-page-number="${n}"][data-rendered="true"], [data-page-number="${n}"][data-cached="true"]`) !== null;
   };
-  const note = (el: Element) => {
-    const n = Number((el as HTMLElement).dataset.pageNumber);
-    if (n > 0 && drawnAt[n] === undefined) drawnAt[n] = performance.now();
+  // Read when the observer runs, after the viewer has set all of a draw's marks.
+  const note = (el: HTMLElement) => {
+    const n = Number(el.dataset.pageNumber);
+    if (!(n > 0)) return;
+    const rendered = el.dataset.rendered === 'true';
+    if (!rendered && el.dataset.cached !== 'true') return;
+    const now = performance.now();
+    if (shownAt[n] === undefined) shownAt[n] = now;
+    if (rendered && el.dataset.preview !== 'true' && drawnAt[n] === undefined) drawnAt[n] = now;
   };
   const probe: Window['__probe'] = {
     taps,
     drawnAt,
+    shownAt,
     tileAt: null,
     barAt: null,
     longTasks,
@@ -67,6 +79,7 @@ export function installProbe(): void {
     fling,
     resetDrawn() {
       for (const key of Object.keys(drawnAt)) delete drawnAt[Number(key)];
+      for (const key of Object.keys(shownAt)) delete shownAt[Number(key)];
       probe.barAt = null;
     },
     longTaskTime(from, to) {
@@ -86,7 +99,7 @@ export function installProbe(): void {
           if (seenInFling.has(n)) continue;
           seenInFling.add(n);
           fling.total++;
-          if (isDrawn(n)) fling.drawn++;
+          if (isShown(n)) fling.drawn++;
           else fling.blank.push(n);
         }
       });
@@ -99,8 +112,8 @@ export function installProbe(): void {
     if (probe.barAt === null && BAR.test(node.textContent ?? '')) probe.barAt = performance.now();
   };
   const scan = (root: Element) => {
-    if (root.matches(DRAWN)) note(root);
-    root.querySelectorAll(DRAWN).forEach(note);
+    if (root.matches(MARKED)) note(root as HTMLElement);
+    root.querySelectorAll<HTMLElement>(MARKED).forEach(note);
     if (probe.tileAt === null && (root.matches('[data-testid="dashboard-tile"]') || root.querySelector('[data-testid="dashboard-tile"]'))) {
       probe.tileAt = performance.now();
     }
@@ -108,7 +121,7 @@ export function installProbe(): void {
   new MutationObserver((records) => {
     for (const r of records) {
       if (r.type === 'attributes') {
-        if ((r.target as HTMLElement).dataset.rendered === 'true') note(r.target as Element);
+        note(r.target as HTMLElement);
       } else if (r.type === 'characterData') {
         checkBar(r.target);
       } else {
@@ -118,7 +131,7 @@ export function installProbe(): void {
         });
       }
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-rendered'] });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-rendered', 'data-preview', 'data-cached'] });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });

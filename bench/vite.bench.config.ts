@@ -19,7 +19,8 @@ export default defineConfig({
   resolve: { alias: [{ find: /^react-pdf-worker/, replacement: reactPdfWorker }] },
   build: {
     target: 'es2020',
-    outDir: resolve(here, '../dist-bench'),
+    // The bench's runs pass a fresh folder of their own (see build_dirs.ts); this one is for a build by hand.
+    outDir: resolve(here, '../dist-bench/pages-by-hand'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 8192,
     rollupOptions: {

@@ -9,10 +9,11 @@ export interface BenchApi {
   openedAt: number | null;
   /** Opens the already fetched book, as a tap on the app's tile does. */
   open(): void;
+  /** Whether `page` has anything on it, a low-resolution draw included (what a fling finds). */
   isDrawn(page: number): boolean;
   scroller(): HTMLElement | null;
   jumpTo(page: number): void;
-  /** Resolves true once `page` has painted (at any time), false on timeout. */
+  /** Resolves true once `page` has painted sharp (at any time), false on timeout. */
   waitPainted(page: number, timeoutMs: number): Promise<boolean>;
   /** Sum of long-task durations that started inside [from, to] (performance.now() times). */
   longTaskTime(from: number, to: number): number;
@@ -32,6 +33,7 @@ declare global {
 export const FIRST_PAINT_MARK = 'first-page-painted';
 
 const painted = new Set<number>();
+const shown = new Set<number>();
 const waiters = new Map<number, Array<() => void>>();
 const longTasks: Array<{ start: number; duration: number }> = [];
 
@@ -50,9 +52,16 @@ export function docUrl(): string {
   return `docs/${doc}`;
 }
 
+/** A low-resolution draw of `page`: it counts as shown, not as painted. */
+export function noteShown(page: number): void {
+  shown.add(page);
+}
+
+/** `page` drawn sharp. */
 export function notePainted(page: number): void {
   if (painted.size === 0) performance.mark(FIRST_PAINT_MARK);
   painted.add(page);
+  shown.add(page);
   const list = waiters.get(page);
   if (list) {
     waiters.delete(page);
@@ -84,7 +93,7 @@ export function installBench(impl: { scroller(): HTMLElement | null; jumpTo(page
       api.openedAt = performance.now();
       opened();
     },
-    isDrawn: (page) => painted.has(page),
+    isDrawn: (page) => shown.has(page),
     scroller: () => impl.scroller(),
     jumpTo: (page) => impl.jumpTo(page),
     waitPainted(page, timeoutMs) {

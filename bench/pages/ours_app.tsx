@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { openPdfDocument, type PdfDocumentHandle } from '../../src/platform/pdf/pdf_document';
 import { PdfViewer } from '../../src/platform/pdf/pdf_viewer';
 import { PdfViewerController } from '../../src/platform/pdf/pdf_viewer_controller';
-import { fetchBook, installBench, notePainted, whenOpenRequested } from './common';
+import { fetchBook, installBench, notePainted, noteShown, whenOpenRequested } from './common';
 
 const controller = new PdfViewerController();
 // For bench/check.ts, which drives the viewer through its public API.
@@ -19,12 +19,15 @@ const opening = fetchBook().then(async (data) => {
   return openPdfDocument(data);
 });
 
+// A low-resolution draw is marked `data-preview` until the sharp one replaces it.
 new MutationObserver((records) => {
   for (const r of records) {
     const el = r.target as HTMLElement;
-    if (el.dataset.rendered === 'true') notePainted(Number(el.dataset.pageNumber));
+    if (el.dataset.rendered !== 'true') continue;
+    if (el.dataset.preview === 'true') noteShown(Number(el.dataset.pageNumber));
+    else notePainted(Number(el.dataset.pageNumber));
   }
-}).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-rendered'] });
+}).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-rendered', 'data-preview'] });
 
 
 function App() {
