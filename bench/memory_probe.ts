@@ -3,6 +3,7 @@
 // heap and, through a CDP session attached to every worker, each worker's heap and what pdf.js left in it
 // (FontFaces in the worker's font set).
 //   PROBE_CYCLES=100        cycles (checkpoints at 10 and at the end)
+//   PROBE_CHECKPOINTS=50,150 more checkpoints
 //   PROBE_DIST=<folder>     serve this build instead of building one (kept)
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -17,7 +18,7 @@ import { serveStatic } from './server';
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
 const CYCLES = Math.max(10, Number(process.env.PROBE_CYCLES ?? 100));
-const CHECKPOINTS = [...new Set([10, CYCLES])];
+const CHECKPOINTS = [...new Set([10, ...(process.env.PROBE_CHECKPOINTS?.split(',').map(Number) ?? []), CYCLES])].sort((a, b) => a - b);
 const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -64,7 +64,11 @@ class OffscreenCanvasFactory {
 
 const capable = typeof OffscreenCanvas !== 'undefined' && typeof FontFace !== 'undefined' && !!scope.fonts;
 const docs = new Map<number, Promise<PDFDocumentProxy>>();
-const jobs = new Map<number, { cancelled: boolean; task: RenderTask | null }>();
+interface Job {
+  cancelled: boolean;
+  task: RenderTask | null;
+}
+const jobs = new Map<number, Job>();
 // Renders run one at a time so a cancelled request never competes with the next one.
 let queue: Promise<void> = Promise.resolve();
 
@@ -80,9 +84,9 @@ type RenderRequest = Extract<ToWorker, { op: 'render' }>;
 type Drawn = { bitmap: ImageBitmap; pageWidth: number; pageHeight: number } | 'fallback';
 
 interface Ahead {
-  readonly doc: number;
   readonly hint: RenderHint;
   readonly drawn: Promise<Drawn>;
+  readonly timer: ReturnType<typeof setTimeout>;
 }
 
 // As long as a document opened ahead waits to be taken (PREOPEN_TTL_MS).
@@ -94,7 +98,7 @@ function cancelledError(): Error {
   return Object.assign(new Error('cancelled'), { name: 'RenderingCancelledException' });
 }
 
-async function draw(docId: number, pageIndex: number, requestedWidth: number, maxPixels: number, job: { cancelled: boolean; task: RenderTask | null }): Promise<Drawn> {
+async function draw(docId: number, pageIndex: number, requestedWidth: number, maxPixels: number, job: Job): Promise<Drawn> {
   const doc = await docs.get(docId);
   if (!doc) throw new Error('Document is not open');
   const page = await doc.getPage(pageIndex + 1);
@@ -109,19 +113,24 @@ async function draw(docId: number, pageIndex: number, requestedWidth: number, ma
   if (job.cancelled) throw cancelledError();
   const canvas = new OffscreenCanvas(width, height);
   needsDom = false;
-  const task = page.render({
-    canvas: canvas as unknown as HTMLCanvasElement,
-    viewport: page.getViewport({ scale: width / unscaled.width }),
-  });
-  job.task = task;
-  // Yield between drawing slices so cancel messages get through.
-  task.onContinue = (cont: () => void) => void setTimeout(cont, 0);
-  await task.promise;
-  if (needsDom) {
+  try {
+    const task = page.render({
+      canvas: canvas as unknown as HTMLCanvasElement,
+      viewport: page.getViewport({ scale: width / unscaled.width }),
+    });
+    job.task = task;
+    // Yield between drawing slices so cancel messages get through.
+    task.onContinue = (cont: () => void) => void setTimeout(cont, 0);
+    await task.promise;
+    if (needsDom) return 'fallback';
+    return { bitmap: canvas.transferToImageBitmap(), pageWidth: unscaled.width, pageHeight: unscaled.height };
+  } finally {
+    // A finished task holds the page's operator list and the canvas; whoever keeps the job
+    // (a timer, a late cancel) must not keep those too.
+    job.task = null;
+    // The backing store goes now, not at the next collection, which in this small heap may be far off.
     canvas.width = canvas.height = 0;
-    return 'fallback';
   }
-  return { bitmap: canvas.transferToImageBitmap(), pageWidth: unscaled.width, pageHeight: unscaled.height };
 }
 
 function sendDrawn(id: number, drawn: Drawn): void {
@@ -129,25 +138,37 @@ function sendDrawn(id: number, drawn: Drawn): void {
   else send({ op: 'rendered', id, ...drawn }, [drawn.bitmap]);
 }
 
+function closeDrawn(drawn: Promise<Drawn>): void {
+  void drawn.then((d) => d !== 'fallback' && d.bitmap.close(), () => undefined);
+}
+
+/** Forgets what was drawn ahead for `doc` and hands it to the caller, who sends or closes it. */
+function takeAheadOf(doc: number): Ahead | undefined {
+  const a = ahead.get(doc);
+  if (!a) return undefined;
+  ahead.delete(doc);
+  clearTimeout(a.timer);
+  return a;
+}
+
+function expireAhead(doc: number, drawn: Promise<Drawn>): void {
+  if (ahead.get(doc)?.drawn === drawn) closeDrawn(takeAheadOf(doc)!.drawn);
+}
+
 function drawAhead(doc: number, hint: RenderHint): void {
-  const job = { cancelled: false, task: null };
+  const job: Job = { cancelled: false, task: null };
   const drawn = new Promise<Drawn>((resolve, reject) => {
     queue = queue.then(() => draw(doc, hint.page, hint.width, hint.maxPixels, job).then(resolve, reject));
   });
   drawn.catch(() => undefined);
-  ahead.set(doc, { doc, hint, drawn });
-  setTimeout(() => {
-    if (ahead.get(doc)?.drawn !== drawn) return;
-    ahead.delete(doc);
-    void drawn.then((d) => d !== 'fallback' && d.bitmap.close(), () => undefined);
-  }, AHEAD_TTL_MS);
+  // Arguments rather than a closure: the timer keeps only the promise for its 30 s.
+  ahead.set(doc, { hint, drawn, timer: setTimeout(expireAhead, AHEAD_TTL_MS, doc, drawn) });
 }
 
 function takeAhead(msg: RenderRequest): Promise<Drawn> | null {
   const a = ahead.get(msg.doc);
   if (!a || a.hint.page !== msg.page || a.hint.width !== msg.width || a.hint.maxPixels !== msg.maxPixels) return null;
-  ahead.delete(msg.doc);
-  return a.drawn;
+  return takeAheadOf(msg.doc)!.drawn;
 }
 
 async function render(msg: RenderRequest): Promise<void> {
@@ -293,9 +314,8 @@ async function handle(msg: ToWorker): Promise<void> {
     case 'close': {
       const doc = docs.get(msg.doc);
       docs.delete(msg.doc);
-      const early = ahead.get(msg.doc);
-      ahead.delete(msg.doc);
-      void early?.drawn.then((d) => d !== 'fallback' && d.bitmap.close(), () => undefined);
+      const early = takeAheadOf(msg.doc);
+      if (early) closeDrawn(early.drawn);
       void doc?.then((d) => d.destroy(), () => undefined);
       return;
     }
