@@ -34,7 +34,7 @@ function state(page: Page): Promise<ViewState> {
     const controller = (window as unknown as { __controller: { currentPage: number; pagesCount: number | null } }).__controller;
     const el = document.querySelector<HTMLElement>('[data-testid="pdf-viewer"]')!;
     const painted: Record<string, number> = {};
-    for (const p of el.querySelectorAll<HTMLElement>('[data-page-number][data-rendered="true"]')) {
+    for (const p of el.querySelectorAll<HTMLElement>('[data-page-number][data-rendered="true"]:not([data-preview="true"])')) {
       painted[p.dataset.pageNumber!] = p.querySelector('canvas')?.width ?? 0;
     }
     const first = el.querySelector<HTMLElement>('[data-page-number]');
@@ -52,7 +52,7 @@ function state(page: Page): Promise<ViewState> {
 /** Share of dark pixels in a page's canvas: zero means nothing was drawn. */
 function ink(page: Page, pageNumber: number): Promise<number> {
   return page.evaluate(async (n) => {
-    const canvas = document.querySelector<HTMLCanvasElement>(`[data-page-number="${n}"][data-rendered="true"] canvas`);
+    const canvas = document.querySelector<HTMLCanvasElement>(`[data-page-number="${n}"][data-rendered="true"]:not([data-preview="true"]) canvas`);
     if (!canvas) return 0;
     const bitmap = await createImageBitmap(canvas);
     const probe = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
