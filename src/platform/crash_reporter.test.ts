@@ -36,12 +36,15 @@ describe('SentryCrashReporter', () => {
     keep = false;
   });
 
-  it('runs the app after starting, with its own global handlers off', () => {
+  it('runs the app after starting, with the default integrations but its own global handlers, as the React SDK', () => {
     expect(ran).toBe(true);
     const client = Sentry.getClient()!;
     expect(client.getIntegrationByName('GlobalHandlers')).toBeUndefined();
     expect(client.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
-    expect(client.getIntegrationByName('Breadcrumbs')).toBeDefined();
+    for (const name of ['EventFilters', 'FunctionToString', 'Breadcrumbs', 'LinkedErrors', 'Dedupe', 'HttpContext', 'CultureContext', 'BrowserSession']) {
+      expect(client.getIntegrationByName(name), name).toBeDefined();
+    }
+    expect(client.getSdkMetadata()?.sdk?.name).toBe('sentry.javascript.react');
   });
 
   it.each([

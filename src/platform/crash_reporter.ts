@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react';
+import { version as reactVersion } from 'react';
 
 /** The part of a crash-report event that the app's event hook reads and changes. */
 export interface CrashReportEvent {
@@ -100,9 +101,35 @@ export function scrubbed<T>(value: T, secrets: readonly string[], limit = Number
   return walk(value) as T;
 }
 
-// The app's own window and React handlers report uncaught errors. The SDK's global handlers would
-// report them a second time, and its wrapping of timers and listeners a third.
-const REPLACED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+/**
+ * The browser SDK's default integrations, named one by one so that only these load. Left out: its
+ * global handlers and its wrapping of timers and listeners (the app's own window and React handlers
+ * report uncaught errors, which those would report a second and a third time), and the AI
+ * conversation tags of spans (the app records no spans).
+ */
+function integrations() {
+  return [
+    Sentry.eventFiltersIntegration(),
+    Sentry.functionToStringIntegration(),
+    Sentry.breadcrumbsIntegration(),
+    Sentry.linkedErrorsIntegration(),
+    Sentry.dedupeIntegration(),
+    Sentry.httpContextIntegration(),
+    Sentry.cultureContextIntegration(),
+    Sentry.browserSessionIntegration(),
+  ];
+}
+
+/** Events say they come from the React SDK, as they did when its init started the client. */
+function reactSdkMetadata() {
+  return {
+    sdk: {
+      name: 'sentry.javascript.react',
+      packages: [{ name: 'npm:@sentry/react', version: Sentry.SDK_VERSION }],
+      version: Sentry.SDK_VERSION,
+    },
+  };
+}
 
 const offlineTransport = Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport);
 
@@ -113,11 +140,15 @@ export class SentryCrashReporter implements CrashReporter {
     configure(options);
     const { beforeSend } = options;
     const secrets = options.secrets ?? [];
-    Sentry.init({
+    // The client is made and bound as the SDK's init does, without the init itself, which would
+    // load every default integration only to have most of them left out.
+    const client = new Sentry.BrowserClient({
       dsn: options.dsn || undefined,
       release: options.release,
       sampleRate: options.sampleRate,
-      integrations: (defaults) => defaults.filter((integration) => !REPLACED_INTEGRATIONS.has(integration.name)),
+      integrations: integrations(),
+      stackParser: Sentry.defaultStackParser,
+      _metadata: reactSdkMetadata(),
       // Reports made offline wait in IndexedDB and go out once the device is online again, also
       // after a restart.
       transport: (transportOptions) => offlineTransport({ ...transportOptions, flushAtStartup: true }),
@@ -131,6 +162,9 @@ export class SentryCrashReporter implements CrashReporter {
         return kept && scrubbed(kept, secrets);
       },
     });
+    Sentry.setContext('react', { version: reactVersion });
+    Sentry.setCurrentClient(client);
+    client.init();
     await appRunner();
   }
 
