@@ -7,7 +7,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorPanel, type PdfReaderActivityConfig } from '../app_core';
 import { debugPrint, devLog } from '../platform/log';
@@ -55,6 +55,9 @@ export function PdfDocumentsScreen({ config, createCubit = defaultCubit }: PdfDo
   const listRef = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
   const [showSnackBar, snackBars] = useSnackBarQueue();
+  // Read while rendering, when the layout is still the last frame's: read in the mount effect, after
+  // this screen's DOM and styles went in, it forces a whole layout inside the tap's frame.
+  const [sizeAtMount] = useState(screenSize);
 
   useHolderListener(cubit, (state) => {
     switch (state.kind) {
@@ -85,11 +88,11 @@ export function PdfDocumentsScreen({ config, createCubit = defaultCubit }: PdfDo
 
   // A build of the page starts a new first load: at mount and whenever the screen's size changes.
   useEffect(() => {
-    void cubit.load(screenSize());
+    void cubit.load(sizeAtMount);
     const onResize = () => void cubit.load(screenSize());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
-  }, [cubit]);
+  }, [cubit, sizeAtMount]);
 
   const requestNextPage = () => {
     devLog('onPaginationTriggered');
