@@ -4,6 +4,9 @@
 // (FontFaces in the worker's font set).
 //   PROBE_CYCLES=100        cycles (checkpoints at 10 and at the end)
 //   PROBE_CHECKPOINTS=50,150 more checkpoints
+//   PROBE_ALLOCATORS=1      the renderer's memory by allocator (memory-infra dump) at each checkpoint
+//   PROBE_SNAPSHOT=1        heap snapshot growth (main thread, render worker) between checkpoints
+//   PROBE_SAVE=<folder>     also write the snapshots there
 //   PROBE_DIST=<folder>     serve this build instead of building one (kept)
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -104,6 +107,47 @@ async function rendererMB(session: CDPSession): Promise<number | null> {
     if (mb !== null && (best === null || mb > best)) best = mb;
   }
   return best;
+}
+
+/**
+ * The renderer's memory by allocator, from a detailed memory-infra dump (malloc, partition_alloc, skia, v8
+ * per isolate, font caches…): where native memory goes when the JS heaps stay flat. Sizes in MB.
+ */
+async function allocators(session: CDPSession): Promise<Record<string, number>> {
+  const events: Array<{ ph: string; pid: number; args?: { dumps?: { allocators?: Record<string, { attrs?: Record<string, { value: string }> }> } } }> = [];
+  const collect = (e: { value: unknown[] }) => events.push(...(e.value as typeof events));
+  session.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', () => r()));
+  await session.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'], excludedCategories: ['*'] },
+    transferMode: 'ReportEvents',
+  });
+  await session.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+  await session.send('Tracing.end');
+  await done;
+  session.off('Tracing.dataCollected', collect);
+  const info = (await session.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
+  const renderers = new Set(info.processInfo.filter((x) => x.type === 'renderer').map((x) => x.id));
+  const out: Record<string, number> = {};
+  for (const e of events) {
+    if (e.ph !== 'v' || !renderers.has(e.pid)) continue;
+    for (const [name, dump] of Object.entries(e.args?.dumps?.allocators ?? {})) {
+      const size = dump.attrs?.size?.value;
+      // Two levels deep: partition_alloc/partitions/buffer, skia/sk_glyph_cache, v8/main, v8/workers…
+      if (!size || name.split('/').length > 3) continue;
+      out[`${e.pid}:${name}`] = Math.max(out[`${e.pid}:${name}`] ?? 0, parseInt(size, 16) / MB);
+    }
+  }
+  return out;
+}
+
+function allocatorGrowth(before: Record<string, number>, after: Record<string, number>): string {
+  return Object.entries(after)
+    .map(([k, v]) => ({ k, v, d: v - (before[k] ?? 0) }))
+    .filter((r) => Math.abs(r.d) >= 0.5)
+    .sort((a, b) => b.d - a.d)
+    .map((r) => `    ${r.k.padEnd(56)} ${r.v.toFixed(1).padStart(7)} MB (${r.d >= 0 ? '+' : ''}${r.d.toFixed(1)})`)
+    .join('\n');
 }
 
 async function tapTile(page: Page, cdp: CDPSession): Promise<void> {
@@ -240,12 +284,21 @@ async function main(): Promise<void> {
     const started = Date.now();
     const snapshots = process.env.PROBE_SNAPSHOT === '1';
     let last: { page: Census; worker: Census | null } | null = null;
+    const infra = process.env.PROBE_ALLOCATORS === '1';
+    let lastAllocators: Record<string, number> | null = null;
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       await tapTile(page, cdp);
       await back(cdp);
       if (!CHECKPOINTS.includes(cycle)) continue;
       const s = await sample(session, cdp, await workers());
       console.log(`after ${cycle} cycles (${((Date.now() - started) / 1000).toFixed(0)} s): ${JSON.stringify(s)}`);
+      if (infra) {
+        const now = await allocators(session);
+        const top = Object.entries(now).filter(([k]) => !k.split(':')[1].includes('/')).sort((a, b) => b[1] - a[1]);
+        console.log(`  renderer allocators: ${top.map(([k, v]) => `${k.split(':')[1]} ${v.toFixed(1)}`).join(', ')}`);
+        if (lastAllocators) console.log(`  renderer allocators, changed since the last checkpoint:\n${allocatorGrowth(lastAllocators, now)}`);
+        lastAllocators = now;
+      }
       if (!snapshots) continue;
       const live = await workers();
       const now = { page: await pageCensus(cdp), worker: live[0] ? await workerCensus(live[0]) : null };
