@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 import type { NavigatorState } from './navigator';
 
 /**
@@ -53,15 +52,17 @@ export function attachBackButton(navigator: NavigatorState): () => void {
     { signal: controller.signal },
   );
 
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     // Listening replaces Android's default back, so leaving the app is ours to do.
-    const handle = App.addListener('backButton', () => {
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
       if (navigator.canPop) void onBack();
       else
         void lastRouteAllowsLeaving().then((leave) => {
           if (leave) void App.exitApp();
         });
-    });
+      }),
+    );
     controller.signal.addEventListener('abort', () => void handle.then((h) => h.remove()));
   }
 

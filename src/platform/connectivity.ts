@@ -1,5 +1,6 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { Network, type ConnectionType } from '@capacitor/network';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ConnectionType } from '@capacitor/network';
+import { isNativePlatform } from './native_platform';
 import { promised } from './promised';
 
 /** Raised by network and host-name operations that could not reach the other side. */
@@ -131,9 +132,11 @@ export function resultOfConnectionType(type: ConnectionType): ConnectivityResult
 export class CapacitorConnectivity implements ConnectivityAdapter {
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): ConnectivitySubscription {
     let cancelled = false;
-    const handle: Promise<PluginListenerHandle> = Network.addListener('networkStatusChange', (status) => {
-      if (!cancelled) listener(resultOfConnectionType(status.connectionType));
-    });
+    const handle: Promise<PluginListenerHandle> = import('@capacitor/network').then(({ Network }) =>
+      Network.addListener('networkStatusChange', (status) => {
+        if (!cancelled) listener(resultOfConnectionType(status.connectionType));
+      }),
+    );
     return {
       cancel: async () => {
         cancelled = true;
@@ -185,5 +188,5 @@ export function setConnectivityAdapter(next: ConnectivityAdapter | undefined): v
 }
 
 export function connectivityAdapter(): ConnectivityAdapter {
-  return (adapter ??= Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new WebConnectivity());
+  return (adapter ??= isNativePlatform() ? new CapacitorConnectivity() : new WebConnectivity());
 }

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { isNativePlatform, platformName } from './native_platform';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -17,8 +16,9 @@ export class WebDeviceInfo implements DeviceInfoAdapter {
 }
 
 export class CapacitorDeviceInfo implements DeviceInfoAdapter {
-  readonly platform = Capacitor.getPlatform() as DevicePlatform;
+  readonly platform = platformName() as DevicePlatform;
   async androidSdkLevel(): Promise<number> {
+    const { Device } = await import('@capacitor/device');
     const { androidSDKVersion } = await Device.getInfo();
     if (typeof androidSDKVersion !== 'number') throw new Error('The device information has no Android SDK level');
     return androidSDKVersion;
@@ -45,5 +45,5 @@ export function setDeviceInfoAdapter(next: DeviceInfoAdapter | undefined): void 
 }
 
 export function deviceInfoAdapter(): DeviceInfoAdapter {
-  return (adapter ??= Capacitor.isNativePlatform() ? new CapacitorDeviceInfo() : new WebDeviceInfo());
+  return (adapter ??= isNativePlatform() ? new CapacitorDeviceInfo() : new WebDeviceInfo());
 }

@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 export enum AppLifecycleState {
   resumed = 'resumed',
@@ -106,8 +106,13 @@ export interface AppStateEvents {
  * Android: the app going to and coming back from the background. The plugin's `pause` and `resume`
  * follow the activity's onPause/onResume, which a share sheet or a system dialog also trigger.
  */
+/** Capacitor's App plugin, loaded with the first listener. */
+const appPlugin: AppStateEvents = {
+  addListener: (eventName, listener) => import('@capacitor/app').then(({ App }) => App.addListener(eventName, listener)),
+};
+
 export class CapacitorLifecycle extends ObserverList {
-  constructor(private readonly app: AppStateEvents = App) {
+  constructor(private readonly app: AppStateEvents = appPlugin) {
     super();
   }
 
@@ -136,5 +141,5 @@ export function setLifecycleAdapter(next: LifecycleAdapter | undefined): void {
 }
 
 export function lifecycleAdapter(): LifecycleAdapter {
-  return (adapter ??= Capacitor.isNativePlatform() ? new CapacitorLifecycle() : new WebLifecycle());
+  return (adapter ??= isNativePlatform() ? new CapacitorLifecycle() : new WebLifecycle());
 }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
+import type { OrientationLockType } from '@capacitor/screen-orientation';
+import { isNativePlatform } from './native_platform';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
@@ -28,11 +28,13 @@ export function lockTypeFor(orientations: readonly DeviceOrientation[]): Orienta
 
 /** The screen-orientation plugin; on the web it works in fullscreen only, and elsewhere fails. */
 export class ScreenOrientationAdapter implements OrientationAdapter {
-  constructor(private readonly ignoreFailures = !Capacitor.isNativePlatform()) {}
+  constructor(private readonly ignoreFailures = !isNativePlatform()) {}
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     const lock = lockTypeFor(orientations);
     try {
+      // Loaded with the first use: the start-up does not carry the plugin.
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
       if (lock === undefined) await ScreenOrientation.unlock();
       else await ScreenOrientation.lock({ orientation: lock });
     } catch (error) {

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './native_platform';
 import { promised } from './promised';
 
 /** The platform's key-value store, which holds texts only. */
@@ -22,16 +21,18 @@ export class WebPreferences implements PreferencesAdapter {
   }
 }
 
+const preferencesPlugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+
 export class CapacitorPreferences implements PreferencesAdapter {
   async get(key: string): Promise<string | undefined> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await preferencesPlugin()).get({ key });
     return value ?? undefined;
   }
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await preferencesPlugin()).set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await preferencesPlugin()).remove({ key });
   }
 }
 
@@ -61,7 +62,7 @@ export function setPreferencesAdapter(next: PreferencesAdapter | undefined): voi
 }
 
 export function preferencesAdapter(): PreferencesAdapter {
-  return (adapter ??= Capacitor.isNativePlatform() ? new CapacitorPreferences() : new WebPreferences());
+  return (adapter ??= isNativePlatform() ? new CapacitorPreferences() : new WebPreferences());
 }
 
 /** A stored value that is not of the type the reader asked for. */

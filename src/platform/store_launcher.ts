@@ -1,5 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 import { urlLauncher } from './url_launcher';
 
 /** Shows an application's listing in the app store. */
@@ -31,7 +30,7 @@ export class CapacitorStoreLauncher implements StoreLauncher {
   async openListing(applicationId: string): Promise<void> {
     const urls = storeListingUrls(applicationId);
     try {
-      const { completed } = await AppLauncher.openUrl({ url: urls.storeApp });
+      const { completed } = await (await import('@capacitor/app-launcher')).AppLauncher.openUrl({ url: urls.storeApp });
       if (completed) return;
     } catch {
       // No application takes the store address: fall back to the web page.
@@ -56,5 +55,5 @@ export function setStoreLauncher(next: StoreLauncher | undefined): void {
 }
 
 export function storeLauncher(): StoreLauncher {
-  return (adapter ??= Capacitor.isNativePlatform() ? new CapacitorStoreLauncher() : new WebStoreLauncher());
+  return (adapter ??= isNativePlatform() ? new CapacitorStoreLauncher() : new WebStoreLauncher());
 }

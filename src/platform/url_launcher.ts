@@ -1,5 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 import { promised } from './promised';
 
 /** Opens addresses in other applications (browser, mail, store). */
@@ -40,15 +39,17 @@ export class WebUrlLauncher implements UrlLauncher {
 }
 
 /** Android: the system picks the application through an intent for the address. */
+const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
+
 export class CapacitorUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
     if (!isLaunchableUrl(url)) return false;
-    const { value } = await AppLauncher.canOpenUrl({ url });
+    const { value } = await (await appLauncher()).canOpenUrl({ url });
     return value;
   }
 
   async launch(url: string): Promise<void> {
-    await AppLauncher.openUrl({ url });
+    await (await appLauncher()).openUrl({ url });
   }
 }
 
@@ -76,5 +77,5 @@ export function setUrlLauncher(next: UrlLauncher | undefined): void {
 }
 
 export function urlLauncher(): UrlLauncher {
-  return (adapter ??= Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher());
+  return (adapter ??= isNativePlatform() ? new CapacitorUrlLauncher() : new WebUrlLauncher());
 }
