@@ -5,11 +5,12 @@ import '@fontsource/lato/700.css';
 import './main.css';
 import { lazy, Suspense } from 'react';
 import { registerAppRootInit, routeErrorPage } from './app_core/app_root';
-import { type AppConfig, registerScreenBuilders } from './app_core/config';
+import { type AppConfig, PdfReaderActivityConfig, registerScreenBuilders } from './app_core/config';
 import { main } from './app_core/start_up';
 import { whenIdleAfterNextFrame } from './platform/frames';
 import { devLog, errorText } from './platform/log';
 import { fetchAhead, onDemandView } from './platform/on_demand';
+import { prefetchBook } from './pdf_reader/book_bytes';
 import { DashboardScreen } from './shell/dashboard/dashboard_screen';
 import { drawerRoute } from './shell/drawer/page_drawer';
 import { loadRatePromptDialog, RatePromptManager } from './shell/rate_prompt/rate_prompt_manager';
@@ -79,6 +80,13 @@ registerAppRootInit(() =>
 registerAppRootInit((config) =>
   whenIdleAfterNextFrame(() => {
     if (!navigator.onLine) return;
+    // The book a tap on a single-document activity opens is fetched alongside the reader's code,
+    // not once that code has arrived.
+    for (const { config: activity } of config.activities) {
+      if (activity instanceof PdfReaderActivityConfig && activity.documents.entries.length === 1) {
+        prefetchBook(activity.documents.entries[0].assetPath);
+      }
+    }
     loadPdfReader().then(
       (m) => m.warmUpPdfActivities(config),
       (error: unknown) => devLog(`The reader could not be fetched ahead: ${errorText(error)}`),
