@@ -255,7 +255,10 @@ async function sample(browserSession: CDPSession, cdp: CDPSession, workers: Work
   for (const w of workers) {
     const h = await w.send<{ usedSize: number; totalSize: number }>('Runtime.getHeapUsage').catch(() => null);
     const fonts = await w.evaluate<number | null>('self.fonts ? self.fonts.size : null').catch(() => null);
-    perWorker.push({ url: w.url.replace(/^.*\//, ''), heapMB: h ? +(h.usedSize / MB).toFixed(2) : null, fontFaces: fonts });
+    const fetched = await w
+      .evaluate<string[]>(`[...new Set(performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.replace(/^.*\\//, '')))]`)
+      .catch(() => []);
+    perWorker.push({ url: w.url.replace(/^.*\//, ''), heapMB: h ? +(h.usedSize / MB).toFixed(2) : null, fontFaces: fonts, fetched: fetched.length, fetchedKinds: fetched.slice(0, 12) });
   }
   return {
     rendererMB: await rendererMB(browserSession),

@@ -372,8 +372,10 @@ export class ViewerEngine implements ViewerBinding {
     const index = this.current - 1;
     const canvas = this.views.get(index)?.canvas;
     if (!canvas || canvas.width === 0 || canvas.height === 0) return;
-    // The canvas is copied before this returns, so it can be released right after.
-    const bitmap = createImageBitmap(canvas, { resizeWidth: Math.ceil(canvas.width / 2), resizeQuality: 'medium' });
+    // The canvas is copied before this returns, so it can be released right after. At half the
+    // width 'low' (bilinear) averages each 2 x 2 block, as good as 'medium', which would also build
+    // a mipmap of the page for every snapshot, and keep it in Skia's cache.
+    const bitmap = createImageBitmap(canvas, { resizeWidth: Math.ceil(canvas.width / 2), resizeQuality: 'low' });
     lastPageCache.store(this.cacheKey, this.current, this.layout.aspect(index), bitmap);
   }
 
