@@ -11,6 +11,7 @@ import { whenIdleAfterNextFrame } from './platform/frames';
 import { devLog, errorText } from './platform/log';
 import { fetchAhead, onDemandView } from './platform/on_demand';
 import { prefetchBook } from './pdf_reader/book_bytes';
+import { tileTapArea } from './shell/dashboard/dashboard_button';
 import { DashboardScreen } from './shell/dashboard/dashboard_screen';
 import { drawerRoute } from './shell/drawer/page_drawer';
 import { loadRatePromptDialog, RatePromptManager } from './shell/rate_prompt/rate_prompt_manager';
@@ -65,6 +66,7 @@ registerAppRootInit((config) => RatePromptManager.instance.setUp(config));
 registerAppRootInit(() =>
   whenIdleAfterNextFrame(() => {
     for (const [what, load] of [
+      ['The tiles\' tap area', tileTapArea.load],
       ['The About screen', aboutScreen.load],
       ['The product screen', productScreen.load],
       ['The drawer', drawerRoute.load],

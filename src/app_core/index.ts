@@ -22,3 +22,4 @@ export * from './ads/startup_ad_registry';
 export * from './ads/interstitial_ad_state';
 export * from './ads/start_ad_networks';
 export * from './banner_slot';
+export * from './analytics/analytics_start';

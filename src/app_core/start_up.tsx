@@ -1,15 +1,11 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type ErrorInfo, type Root } from 'react-dom/client';
-import { startFirebase } from '../platform/analytics';
 import { crashReporter, type CrashReportEvent, type CrashReportOptions, type CrashReportScope } from '../platform/crash_reporter';
 import { afterNextFrame } from '../platform/frames';
 import { devLog, errorText, setDebugPrint } from '../platform/log';
 import { Route } from '../platform/navigator';
-import { ActivityNavigator } from './activity_navigator';
 import { startAdNetworks } from './ads/start_ad_networks';
-import { AnalyticsService } from './analytics/analytics_service';
 import { AppRoot, NavigatorKey } from './app_root';
-import { buildSettings } from './build_settings';
 import type { AppConfig } from './config';
 import { reportError } from './crash_reporting';
 import { secretSettingValues } from './secret_settings';
@@ -97,15 +93,6 @@ export function detachRoot(): void {
   root = undefined;
 }
 
-export function registerAnalyticsListener(): void {
-  ActivityNavigator.instance.listeners.push(AnalyticsService.instance);
-}
-
-export function logFirebaseInitFailure(error: unknown): void {
-  devLog('Firebase init(analytics) failed');
-  devLog(errorText(error));
-}
-
 interface TestHooks {
   readonly navigator: NavigatorKey['current'];
   throwUncaught(message?: string): void;
@@ -148,7 +135,14 @@ export function launchApp(config: AppConfig): void {
   const navigatorKey = new NavigatorKey();
   if (import.meta.env.VITE_E2E === '1') exposeTestHooks(navigatorKey);
   attachRoot(<AppRoot config={config} navigatorKey={navigatorKey} />);
-  afterNextFrame(() => void startFirebase(buildSettings.firebaseConfig).then(registerAnalyticsListener, logFirebaseInitFailure));
+  // The analytics code itself loads then, off the start-up path.
+  afterNextFrame(
+    () =>
+      void import('./analytics/analytics_start').then(
+        ({ startAnalytics }) => startAnalytics(),
+        (error: unknown) => devLog(`The analytics could not be fetched: ${errorText(error)}`),
+      ),
+  );
 }
 
 /**

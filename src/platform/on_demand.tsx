@@ -9,6 +9,10 @@ export interface OnDemandView<P extends object> {
   readonly load: () => Promise<ComponentType<P>>;
   /** True once the code is there. */
   readonly loaded: boolean;
+  /** The component once its code is there. */
+  readonly component: ComponentType<P> | undefined;
+  /** Tells the listener once the code has come (by any fetch); answers the unsubscribe. */
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 /**
@@ -24,9 +28,16 @@ export function onDemandView<P extends object>(
 ): OnDemandView<P> {
   let component: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  const listeners = new Set<() => void>();
   const fetchCode = (): Promise<ComponentType<P>> => {
     loading ??= load().then(
-      (loadedComponent) => (component = loadedComponent),
+      (loadedComponent) => {
+        component = loadedComponent;
+        const waiting = [...listeners];
+        listeners.clear();
+        for (const listener of waiting) listener();
+        return loadedComponent;
+      },
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -62,6 +73,16 @@ export function onDemandView<P extends object>(
     load: fetchCode,
     get loaded() {
       return component !== undefined;
+    },
+    get component() {
+      return component;
+    },
+    subscribe: (listener) => {
+      if (component) return () => {};
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
 }

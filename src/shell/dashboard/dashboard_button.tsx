@@ -1,10 +1,11 @@
 import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
+import { createElement, type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityNavigator } from '../../app_core/activity_navigator';
 import { argbToCss, type DashboardButtonFields, type DashboardButtonStyle, type RoundedRectShape, type TextStyleSpec } from '../../app_core/config';
 import { useBuildContext } from '../../platform/lookup';
 import { navigatorOf } from '../../platform/navigator';
+import { onDemandView } from '../../platform/on_demand';
 
 const MIN_BAND_HEIGHT = 67;
 
@@ -26,6 +27,64 @@ function TileText({ text, style, variant }: { text: string; style: TextStyleSpec
   );
 }
 
+export interface TileTapAreaProps {
+  readonly label: string;
+  readonly onTap?: () => void;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The tile's tap area with Material's ripple, which is not on the first paint: the dashboard paints
+ * with the plain area below, laid out and styled alike, and the tiles take the rippling one once its
+ * code has come in idle time.
+ */
+export const tileTapArea = onDemandView(() => import('./tile_tap_area').then((m) => m.TileTapArea));
+
+// A button as Material's button base lays one out, under the tile area's own layout.
+const PLAIN_AREA_STYLE = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'flex-start',
+  width: '100%',
+  height: '100%',
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: 'inherit',
+  outline: 0,
+  backgroundColor: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'inherit',
+  textDecoration: 'none',
+  verticalAlign: 'middle',
+  userSelect: 'none',
+  appearance: 'none',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+function PlainTapArea({ label, onTap, children }: TileTapAreaProps) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={!onTap}
+      onClick={onTap}
+      style={{ ...PLAIN_AREA_STYLE, cursor: onTap ? 'pointer' : 'default', pointerEvents: onTap ? undefined : 'none' }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function TapArea(props: TileTapAreaProps) {
+  const area = useSyncExternalStore(tileTapArea.subscribe, () => tileTapArea.component ?? PlainTapArea);
+  return createElement(area, props);
+}
+
 /** One dashboard tile: a card that is one tap area, its texts in a band along its bottom edge. */
 export function DashboardButton({ fields, onTap }: { fields: DashboardButtonFields; onTap?: () => void }) {
   const { margin } = fields;
@@ -45,18 +104,13 @@ export function DashboardButton({ fields, onTap }: { fields: DashboardButtonFiel
         ...shapeCss(fields.shape),
       }}
     >
-      <CardActionArea
-        aria-label={fields.title}
-        disabled={!onTap}
-        onClick={onTap}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-start' }}
-      >
+      <TapArea label={fields.title} onTap={onTap}>
         <div style={{ width: '100%', minHeight: MIN_BAND_HEIGHT, backgroundColor: argbToCss(fields.bandColor), textAlign: 'left' }}>
           <TileText text={fields.title} style={fields.titleStyle} variant="h6" />
           <div style={{ height: 2.5 }} />
           <TileText text={fields.subtitle} style={fields.subtitleStyle} variant="subtitle1" />
         </div>
-      </CardActionArea>
+      </TapArea>
     </Card>
   );
 }
