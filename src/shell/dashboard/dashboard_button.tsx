@@ -1,4 +1,4 @@
-import Card from '@mui/material/Card';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createElement, type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityNavigator } from '../../app_core/activity_navigator';
@@ -88,11 +88,13 @@ function TapArea(props: TileTapAreaProps) {
 /** One dashboard tile: a card that is one tap area, its texts in a band along its bottom edge. */
 export function DashboardButton({ fields, onTap }: { fields: DashboardButtonFields; onTap?: () => void }) {
   const { margin } = fields;
+  // A flat card: what Material's card would draw here once the tile's own colours and shape apply.
+  const textColor = useTheme().palette.text.primary;
   return (
-    <Card
+    <div
       data-testid="dashboard-tile"
-      elevation={0}
       style={{
+        color: textColor,
         position: 'absolute',
         top: margin.top,
         left: margin.left,
@@ -111,7 +113,7 @@ export function DashboardButton({ fields, onTap }: { fields: DashboardButtonFiel
           <TileText text={fields.subtitle} style={fields.subtitleStyle} variant="subtitle1" />
         </div>
       </TapArea>
-    </Card>
+    </div>
   );
 }
 

@@ -6,12 +6,7 @@ import type { BuildContext } from '../../platform/lookup';
 import { devLog, errorText } from '../../platform/log';
 import { loadPreferences, type TypedPreferences } from '../../platform/preferences';
 import { type StoreLauncher, storeLauncher } from '../../platform/store_launcher';
-import {
-  DaysCondition,
-  DoNotOpenAgainCondition,
-  LaunchesCondition,
-  RatePromptComponent,
-} from './rate_prompt_component';
+import type { RatePromptComponent } from './rate_prompt_component';
 
 /** The dialog's view loads when it is first to be shown, or ahead of it in idle time. */
 export const loadRatePromptDialog = () => import('./rate_prompt_dialog');
@@ -80,28 +75,35 @@ export class RatePromptManager {
     const settings = config.ratePrompt;
     this.settingsValue = settings;
     if (!settings.enabled) return;
-    const component = new RatePromptComponent({
-      prefix: RATE_PROMPT_PREFIX,
-      androidStoreId: settings.storeAppId,
-      appStoreId: '',
-      conditions: [
-        new DaysCondition(settings.minimumDays, settings.remindDays),
-        new LaunchesCondition(0, 0),
-        new DoNotOpenAgainCondition(),
-      ],
-      preferences: this.deps.preferences,
-      now: this.deps.now,
-      storeLauncher: this.deps.storeLauncher,
-    });
-    this.componentValue = component;
-    component.initialize().then(
-      () => {
-        this.readyValue = true;
-        const listeners = [...this.readyListeners];
-        this.readyListeners.clear();
-        for (const listener of listeners) listener();
+    // The conditions' code is not on the first paint: it comes right after, and the stored state is
+    // read then. Code that could not be fetched (offline) leaves this start uncounted, unreported.
+    import('./rate_prompt_component').then(
+      ({ DaysCondition, DoNotOpenAgainCondition, LaunchesCondition, RatePromptComponent }) => {
+        const component = new RatePromptComponent({
+          prefix: RATE_PROMPT_PREFIX,
+          androidStoreId: settings.storeAppId,
+          appStoreId: '',
+          conditions: [
+            new DaysCondition(settings.minimumDays, settings.remindDays),
+            new LaunchesCondition(0, 0),
+            new DoNotOpenAgainCondition(),
+          ],
+          preferences: this.deps.preferences,
+          now: this.deps.now,
+          storeLauncher: this.deps.storeLauncher,
+        });
+        this.componentValue = component;
+        component.initialize().then(
+          () => {
+            this.readyValue = true;
+            const listeners = [...this.readyListeners];
+            this.readyListeners.clear();
+            for (const listener of listeners) listener();
+          },
+          (error: unknown) => this.deps.reportError(error),
+        );
       },
-      (error: unknown) => this.deps.reportError(error),
+      (error: unknown) => devLog(`The rate prompt could not be fetched: ${errorText(error)}`),
     );
   }
 
