@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import {
   ActivityNavigator,
@@ -14,6 +14,7 @@ import {
 } from '../../app_core';
 import { BuildContext } from '../../platform/lookup';
 import { renderPage } from '../test_support';
+import { tileTapArea } from './dashboard_button';
 import { DashboardScreen } from './dashboard_screen';
 import { dashboardTiles, NoElementError } from './dashboard_tiles';
 
@@ -89,5 +90,23 @@ describe('DashboardScreen', () => {
       { appConfig: buildAppConfig() },
     );
     expect(screen.getByRole('alert')).toHaveTextContent('StateError');
+  });
+
+  // Last: once fetched, the rippling area stays for the rest of the file.
+  it('paints with the plain tap area, takes the rippling one once fetched, and opens the target from either', async () => {
+    const open = vi.spyOn(ActivityNavigator.instance, 'open').mockResolvedValue();
+    renderPage(() => <DashboardScreen config={dashboardWith([toReader])} />, { appConfig: buildAppConfig() });
+    const tile = () => screen.getByRole('button', { name: 'Harnavelt' });
+    expect(tile().classList.contains('MuiCardActionArea-root')).toBe(false);
+    fireEvent.click(tile());
+    expect(open).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      await tileTapArea.load();
+    });
+    expect(tile().classList.contains('MuiCardActionArea-root')).toBe(true);
+    expect(screen.getByText('Harnavelt')).toBeInTheDocument();
+    fireEvent.click(tile());
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
