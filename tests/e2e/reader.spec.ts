@@ -148,8 +148,9 @@ test.describe('the reader replaces the screen that asked for it', () => {
     const release = await holdPdfAsset(page);
     await openApp(page);
     // Three taps in one task: no tap waits for the routes of the one before.
-    const opened = await page.getByTestId('dashboard-tile').getByRole('button').evaluate((tile: HTMLElement) => {
-      for (let i = 0; i < 3; i++) tile.click();
+    // The tile's tap area may be swapped for the rippling one between finding it and tapping it.
+    const opened = await page.getByTestId('dashboard-tile').evaluate((tile: HTMLElement) => {
+      for (let i = 0; i < 3; i++) tile.querySelector('button')!.click();
       return 3;
     });
     await expect.poll(async () => (await stackOf(page)).length).toBeGreaterThan(1);

@@ -29,7 +29,7 @@ function TileText({ text, style, variant }: { text: string; style: TextStyleSpec
 
 export interface TileTapAreaProps {
   readonly label: string;
-  readonly onTap?: () => void;
+  readonly enabled: boolean;
   readonly children?: ReactNode;
 }
 
@@ -66,14 +66,13 @@ const PLAIN_AREA_STYLE = {
   WebkitTapHighlightColor: 'transparent',
 } as const;
 
-function PlainTapArea({ label, onTap, children }: TileTapAreaProps) {
+function PlainTapArea({ label, enabled, children }: TileTapAreaProps) {
   return (
     <button
       type="button"
       aria-label={label}
-      disabled={!onTap}
-      onClick={onTap}
-      style={{ ...PLAIN_AREA_STYLE, cursor: onTap ? 'pointer' : 'default', pointerEvents: onTap ? undefined : 'none' }}
+      disabled={!enabled}
+      style={{ ...PLAIN_AREA_STYLE, cursor: enabled ? 'pointer' : 'default', pointerEvents: enabled ? undefined : 'none' }}
     >
       {children}
     </button>
@@ -85,7 +84,11 @@ function TapArea(props: TileTapAreaProps) {
   return createElement(area, props);
 }
 
-/** One dashboard tile: a card that is one tap area, its texts in a band along its bottom edge. */
+/**
+ * One dashboard tile: a card that is one tap area, its texts in a band along its bottom edge. The tap
+ * is taken on the card, which stays while the area inside it is swapped: a press that began on the
+ * plain area and ends on the rippling one clicks their common ancestor, not either button.
+ */
 export function DashboardButton({ fields, onTap }: { fields: DashboardButtonFields; onTap?: () => void }) {
   const { margin } = fields;
   // A flat card: what Material's card would draw here once the tile's own colours and shape apply.
@@ -93,6 +96,7 @@ export function DashboardButton({ fields, onTap }: { fields: DashboardButtonFiel
   return (
     <div
       data-testid="dashboard-tile"
+      onClick={onTap}
       style={{
         color: textColor,
         position: 'absolute',
@@ -106,7 +110,7 @@ export function DashboardButton({ fields, onTap }: { fields: DashboardButtonFiel
         ...shapeCss(fields.shape),
       }}
     >
-      <TapArea label={fields.title} onTap={onTap}>
+      <TapArea label={fields.title} enabled={!!onTap}>
         <div style={{ width: '100%', minHeight: MIN_BAND_HEIGHT, backgroundColor: argbToCss(fields.bandColor), textAlign: 'left' }}>
           <TileText text={fields.title} style={fields.titleStyle} variant="h6" />
           <div style={{ height: 2.5 }} />

@@ -108,5 +108,8 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Harnavelt')).toBeInTheDocument();
     fireEvent.click(tile());
     expect(open).toHaveBeenCalledTimes(2);
+    // A press that spanned the swap: the browser clicks the common ancestor of the two areas.
+    fireEvent.click(screen.getByTestId('dashboard-tile'));
+    expect(open).toHaveBeenCalledTimes(3);
   });
 });
