@@ -2,6 +2,8 @@
 // into a temporary folder, serves it, and at each checkpoint prints the renderer's PSS, the main thread's
 // heap and, through a CDP session attached to every worker, each worker's heap and what pdf.js left in it
 // (FontFaces in the worker's font set).
+// settledMB is the PSS as the bench settles (memory pressure, the main thread's garbage collected);
+// rendererMB follows the workers' collection too, which also shrinks their young generation.
 //   PROBE_CYCLES=100        cycles (checkpoints at 10 and at the end)
 //   PROBE_CHECKPOINTS=50,150 more checkpoints
 //   PROBE_ALLOCATORS=1      the renderer's memory by allocator (memory-infra dump) at each checkpoint
@@ -122,7 +124,8 @@ async function allocators(session: CDPSession): Promise<Record<string, number>> 
     traceConfig: { includedCategories: ['disabled-by-default-memory-infra'], excludedCategories: ['*'] },
     transferMode: 'ReportEvents',
   });
-  await session.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+  // Not deterministic: that would first collect garbage to shrink every heap, and show less than PSS counts.
+  await session.send('Tracing.requestMemoryDump', { deterministic: false, levelOfDetail: 'detailed' });
   await session.send('Tracing.end');
   await done;
   session.off('Tracing.dataCollected', collect);
@@ -133,8 +136,9 @@ async function allocators(session: CDPSession): Promise<Record<string, number>> 
     if (e.ph !== 'v' || !renderers.has(e.pid)) continue;
     for (const [name, dump] of Object.entries(e.args?.dumps?.allocators ?? {})) {
       const size = dump.attrs?.size?.value;
-      // Two levels deep: partition_alloc/partitions/buffer, skia/sk_glyph_cache, v8/main, v8/workers…
-      if (!size || name.split('/').length > 3) continue;
+      // Two levels deep: partition_alloc/partitions/buffer, skia/sk_glyph_cache, v8/main, v8/workers…;
+      // three for V8's spaces (v8/workers/heap/new_space), whose sizes are committed, not live, memory.
+      if (!size || name.split('/').length > (name.startsWith('v8/') ? 4 : 3)) continue;
       out[`${e.pid}:${name}`] = Math.max(out[`${e.pid}:${name}`] ?? 0, parseInt(size, 16) / MB);
     }
   }
@@ -247,6 +251,10 @@ async function sample(browserSession: CDPSession, cdp: CDPSession, workers: Work
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' }).catch(() => undefined);
   await sleep(500);
   await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
+  await sleep(500);
+  // What the bench counts: it collects no garbage in the workers.
+  const settledMB = await rendererMB(browserSession);
+  // The inspector's collection shrinks the heap as well, giving back a young generation V8 grew while busy.
   for (const w of workers) await w.send('HeapProfiler.collectGarbage').catch(() => undefined);
   await sleep(500);
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -261,6 +269,7 @@ async function sample(browserSession: CDPSession, cdp: CDPSession, workers: Work
     perWorker.push({ url: w.url.replace(/^.*\//, ''), heapMB: h ? +(h.usedSize / MB).toFixed(2) : null, fontFaces: fonts, fetched: fetched.length, fetchedKinds: fetched.slice(0, 12) });
   }
   return {
+    settledMB,
     rendererMB: await rendererMB(browserSession),
     mainHeapMB: +(heap.usedSize / MB).toFixed(2),
     domNodes: counters.nodes,
