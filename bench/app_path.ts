@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { installProbe } from './probe';
+import type { Link } from './server';
 
 export const PIXEL_7 = {
   viewport: { width: 412, height: 915 },
@@ -15,7 +16,8 @@ export const PIXEL_7 = {
 };
 
 /** Slow 4G as the start figures are taken: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
-export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
+/** Slow 4G as a served link (150 ms round trip, 1.6 Mbps at 90 %): see `serveStatic`. */
+export const SLOW_4G: Link = { latencyMs: 150, bytesPerSecond: (1.6e6 / 8) * 0.9 };
 
 export const STEP_LIMIT_MS = 60_000;
 /** A human fling: one page every 300 ms, on the bench's clock, not the page's. */
@@ -133,14 +135,13 @@ async function timelineOf(cdp: CDPSession, requests: ReturnType<typeof recordReq
   };
 }
 
-/** Fresh start on slow 4G: first paint, dashboard shown, then a tap a moment after the cover shows. */
+/** Fresh start from an origin served over slow 4G: first paint, dashboard shown, then a tap a moment after the cover shows. */
 export async function coldStart(browser: Browser, origin: string, distDir: string, tapAfterMs: number): Promise<ColdStart> {
   const { context, page, cdp } = await openContext(browser);
   const requests = recordRequests(context);
   try {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
     // The tile is in the DOM; its frame is painted a moment later.

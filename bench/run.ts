@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserServer, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { coldStart, fling, inPage, memoryCycles, openContext, readerRun, until, type ColdStart, type MemorySample, type ReaderRun, type Timeline } from './app_path';
+import { coldStart, fling, inPage, SLOW_4G, memoryCycles, openContext, readerRun, until, type ColdStart, type MemorySample, type ReaderRun, type Timeline } from './app_path';
 import { calibrate, spinTimes, startEvenThrottle, type EvenThrottle } from './even_throttle';
 import { serveStatic } from './server';
 import { currentBuild, freshBuild, prepareBooks } from './build_dirs';
@@ -356,11 +356,12 @@ const APP_LABELS: Record<string, string> = {
   pdfjsKB: 'pdf.js loaded when the reader opens (kB)',
 };
 
-async function measureApp(executablePath: string, origin: string, distDir: string, pages: number, label: string, reader: boolean) {
+/** `slowOrigin` serves the same build over slow 4G, for the cold starts. */
+async function measureApp(executablePath: string, origin: string, slowOrigin: string, distDir: string, pages: number, label: string, reader: boolean) {
   const cold: ColdStart[] = [];
   const runs: ReaderRun[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const c = await isolated(executablePath, CPU_THROTTLE, `${label} cold start`, (b) => coldStart(b, origin, distDir, TAP_AFTER_COVER_MS));
+    const c = await isolated(executablePath, CPU_THROTTLE, `${label} cold start`, (b) => coldStart(b, slowOrigin, distDir, TAP_AFTER_COVER_MS));
     if (c) cold.push(c);
     console.log(`  [app] run ${run + 1}/${RUNS} ${label} cold start: ${JSON.stringify(c, (k, v: unknown) => (k === 'timeline' ? undefined : v))}`);
     if (!reader) continue;
@@ -433,7 +434,9 @@ async function main(): Promise<void> {
   const extra = Object.fromEntries(Object.entries(docs).map(([name, file]) => [`/docs/${name}`, file]));
   const { server, origin } = await serveStatic(pagesDir, extra);
   const app = await serveStatic(appDir);
+  const appSlow = await serveStatic(appDir, {}, SLOW_4G);
   const baseline = baselineDir ? await serveStatic(baselineDir) : null;
+  const baselineSlow = baselineDir ? await serveStatic(baselineDir, {}, SLOW_4G) : null;
   await calibrateThrottle(executablePath);
   console.log(`serving the bench pages at ${origin}, the app at ${app.origin}; ${RUNS} runs per peer, every thread slowed ${CPU_THROTTLE}x`);
 
@@ -443,8 +446,8 @@ async function main(): Promise<void> {
   let memory: Record<number, MemorySample> | null = null;
   try {
     console.log('the app (tap on the dashboard tile -> page 1)');
-    appFigures = await measureApp(executablePath, app.origin, appDir, 120, 'app', true);
-    if (baseline && baselineDir) baselineFigures = await measureApp(executablePath, baseline.origin, baselineDir, 120, `app at ${BASELINE}`, false);
+    appFigures = await measureApp(executablePath, app.origin, appSlow.origin, appDir, 120, 'app', true);
+    if (baseline && baselineSlow && baselineDir) baselineFigures = await measureApp(executablePath, baseline.origin, baselineSlow.origin, baselineDir, 120, `app at ${BASELINE}`, false);
     memory = await memoryOverCycles(executablePath, app.origin);
     console.log(`  [app] renderer memory over reader open/close cycles: ${JSON.stringify(memory)}`);
     for (const pages of DOC_PAGES) {
@@ -465,6 +468,8 @@ async function main(): Promise<void> {
   } finally {
     server.close();
     app.server.close();
+    appSlow.server.close();
+    baselineSlow?.server.close();
     baseline?.server.close();
   }
 

@@ -2,7 +2,11 @@
 // index.html, text is gzipped when the browser accepts it, byte ranges are honoured, and Vite's
 // content-hashed files under assets/ may be cached for good while everything else is revalidated.
 // Each measurement runs in a fresh browser context, so a cold start never finds a warm cache.
+// A server may also stand for a slow link: every response waits the link's latency and all bodies
+// share its bandwidth. That is done here, not by the browser's network emulation, because that
+// emulation leaves a worker's own script download at full speed.
 import { createReadStream, readFileSync, statSync } from 'node:fs';
+import type { Readable } from 'node:stream';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -58,11 +62,67 @@ function parseRange(header: string | undefined, size: number): [number, number] 
   return start <= end && start < size ? [start, end] : null;
 }
 
-function handle(root: string, extra: Record<string, string>, gzipped: Map<string, Buffer>, req: IncomingMessage, res: ServerResponse): void {
+export interface Link {
+  /** Added before each response's headers: one round trip. */
+  readonly latencyMs: number;
+  readonly bytesPerSecond: number;
+}
+
+const CHUNK = 16 * 1024;
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The bandwidth of one link, handed out chunk by chunk in the order asked, so bodies interleave. */
+class Shaper {
+  private nextFree = 0;
+  constructor(readonly link: Link) {}
+
+  /** Resolves once `bytes` have gone over the link after everything asked for before. */
+  take(bytes: number): Promise<void> {
+    const now = performance.now();
+    this.nextFree = Math.max(now, this.nextFree) + (bytes * 1000) / this.link.bytesPerSecond;
+    return sleep(this.nextFree - now);
+  }
+}
+
+type Body = Buffer | Readable | undefined;
+
+async function* chunksOf(body: Buffer | Readable): AsyncGenerator<Buffer> {
+  if (Buffer.isBuffer(body)) {
+    for (let at = 0; at < body.length; at += CHUNK) yield body.subarray(at, at + CHUNK);
+    return;
+  }
+  for await (const chunk of body) {
+    const b = chunk as Buffer;
+    for (let at = 0; at < b.length; at += CHUNK) yield b.subarray(at, at + CHUNK);
+  }
+}
+
+function reply(res: ServerResponse, shaper: Shaper | null, status: number, headers: Record<string, string | number>, body: Body): void {
+  if (!shaper) {
+    res.writeHead(status, headers);
+    if (body === undefined || Buffer.isBuffer(body)) res.end(body);
+    else body.pipe(res);
+    return;
+  }
+  void (async () => {
+    await sleep(shaper.link.latencyMs);
+    res.writeHead(status, headers);
+    if (body !== undefined) {
+      for await (const chunk of chunksOf(body)) {
+        if (res.destroyed) break;
+        await shaper.take(chunk.length);
+        res.write(chunk);
+      }
+    }
+    res.end();
+  })().catch(() => res.destroy());
+}
+
+function handle(root: string, extra: Record<string, string>, gzipped: Map<string, Buffer>, shaper: Shaper | null, req: IncomingMessage, res: ServerResponse): void {
   const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   const file = resolveFile(root, extra, pathname);
   if (!file) {
-    res.writeHead(403).end();
+    reply(res, shaper, 403, {}, undefined);
     return;
   }
   let size: number;
@@ -73,7 +133,7 @@ function handle(root: string, extra: Record<string, string>, gzipped: Map<string
     size = st.size;
     mtime = st.mtime;
   } catch {
-    res.writeHead(404).end();
+    reply(res, shaper, 404, {}, undefined);
     return;
   }
   const ext = extname(file);
@@ -87,20 +147,19 @@ function handle(root: string, extra: Record<string, string>, gzipped: Map<string
     Vary: 'Accept-Encoding',
   };
   if (req.headers['if-none-match'] === etag) {
-    res.writeHead(304, headers).end();
+    reply(res, shaper, 304, headers, undefined);
     return;
   }
   const range = req.headers.range;
   if (range) {
     const span = parseRange(range, size);
     if (!span) {
-      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
+      reply(res, shaper, 416, { ...headers, 'Content-Range': `bytes */${size}` }, undefined);
       return;
     }
     const [start, end] = span;
-    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file, { start, end }).pipe(res);
+    const partial = { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 };
+    reply(res, shaper, 206, partial, req.method === 'HEAD' ? undefined : createReadStream(file, { start, end }));
     return;
   }
   if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
@@ -109,19 +168,18 @@ function handle(root: string, extra: Record<string, string>, gzipped: Map<string
       body = gzipSync(readFileSync(file), { level: 6 });
       gzipped.set(file + etag, body);
     }
-    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    reply(res, shaper, 200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length }, req.method === 'HEAD' ? undefined : body);
     return;
   }
-  res.writeHead(200, { ...headers, 'Content-Length': size });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  reply(res, shaper, 200, { ...headers, 'Content-Length': size }, req.method === 'HEAD' ? undefined : createReadStream(file));
 }
 
-export function serveStatic(rootDir: string, extra: Record<string, string> = {}): Promise<{ server: Server; origin: string }> {
+/** Serves `rootDir` on 127.0.0.1; with `link`, as if over that link. */
+export function serveStatic(rootDir: string, extra: Record<string, string> = {}, link?: Link): Promise<{ server: Server; origin: string }> {
   const root = resolve(rootDir);
   const gzipped = new Map<string, Buffer>();
-  const server = createServer((req, res) => handle(root, extra, gzipped, req, res));
+  const shaper = link ? new Shaper(link) : null;
+  const server = createServer((req, res) => handle(root, extra, gzipped, shaper, req, res));
   return new Promise((resolvePromise) => {
     server.listen(0, '127.0.0.1', () => {
       const addr = server.address();
