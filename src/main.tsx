@@ -11,7 +11,6 @@ import { whenIdleAfterNextFrame } from './platform/frames';
 import { devLog, errorText } from './platform/log';
 import { fetchAhead, onDemandView } from './platform/on_demand';
 import { prefetchBook } from './pdf_reader/book_bytes';
-import { prefetchBookFonts } from './pdf_reader/book_fonts';
 import { tileTapArea } from './shell/dashboard/dashboard_button';
 import { DashboardScreen } from './shell/dashboard/dashboard_screen';
 import { drawerRoute } from './shell/drawer/page_drawer';
@@ -64,51 +63,36 @@ registerScreenBuilders({
   product: (config) => <productScreen.View config={config} />,
 });
 registerAppRootInit((config) => RatePromptManager.instance.setUp(config));
-/** Longest the other screens' code waits for the reader's downloads. */
-const READER_FIRST_MS = 15_000;
-
-/**
- * Fetches the reader's code ahead and has it get the PDF activities ready; settles once their
- * downloads are in (or failed). The book a tap on a single-document activity opens, and the fonts
- * its first pages need, are fetched alongside the reader's code, not once that code has arrived.
- */
-function fetchReaderAhead(config: AppConfig): Promise<void> {
-  for (const { config: activity } of config.activities) {
-    if (activity instanceof PdfReaderActivityConfig && activity.documents.entries.length === 1) {
-      prefetchBook(activity.documents.entries[0].assetPath);
-      prefetchBookFonts(activity.documents.entries[0].assetPath);
+registerAppRootInit(() =>
+  whenIdleAfterNextFrame(() => {
+    for (const [what, load] of [
+      ['The tiles\' tap area', tileTapArea.load],
+      ['The About screen', aboutScreen.load],
+      ['The product screen', productScreen.load],
+      ['The drawer', drawerRoute.load],
+      ['The rate prompt', loadRatePromptDialog],
+      ['The error page', routeErrorPage.load],
+    ] as const) {
+      fetchAhead(what, load);
     }
-  }
-  return loadPdfReader().then(
-    (m) => m.warmUpPdfActivities(config),
-    (error: unknown) => devLog(`The reader could not be fetched ahead: ${errorText(error)}`),
-  );
-}
-
+  }),
+);
 // Fetching ahead is only a hint, so it is not tried offline (the browser would remember the failed
-// module for the session) and a failure is logged, not reported. The reader's downloads go first:
-// on a slow link whatever is fetched beside them holds back page 1 of a tap on the tile.
+// module for the session) and a failure is logged, not reported.
 registerAppRootInit((config) =>
   whenIdleAfterNextFrame(() => {
     if (!navigator.onLine) return;
-    fetchAhead('The tiles\' tap area', tileTapArea.load);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const readerFirst = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, READER_FIRST_MS);
-      void fetchReaderAhead(config).finally(resolve);
-    });
-    void readerFirst.then(() => {
-      clearTimeout(timer);
-      for (const [what, load] of [
-        ['The About screen', aboutScreen.load],
-        ['The product screen', productScreen.load],
-        ['The drawer', drawerRoute.load],
-        ['The rate prompt', loadRatePromptDialog],
-        ['The error page', routeErrorPage.load],
-      ] as const) {
-        fetchAhead(what, load);
+    // The book a tap on a single-document activity opens is fetched alongside the reader's code,
+    // not once that code has arrived.
+    for (const { config: activity } of config.activities) {
+      if (activity instanceof PdfReaderActivityConfig && activity.documents.entries.length === 1) {
+        prefetchBook(activity.documents.entries[0].assetPath);
       }
-    });
+    }
+    loadPdfReader().then(
+      (m) => m.warmUpPdfActivities(config),
+      (error: unknown) => devLog(`The reader could not be fetched ahead: ${errorText(error)}`),
+    );
   }),
 );
 

@@ -2,5 +2,5 @@
 // Like the app after its dashboard has painted: the render worker started and the book fetched.
 import { preloadPdfWorker } from '../../src/platform/pdf/pdf_document';
 
-void preloadPdfWorker();
+preloadPdfWorker();
 void import('./ours_app');

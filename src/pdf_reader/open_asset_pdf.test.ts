@@ -18,7 +18,7 @@ describe('openAssetPdf', () => {
   it('downloads an asset once for opens that overlap it or follow a prefetch, and again for another asset', async () => {
     assets.assets.set('a.pdf', new Uint8Array(3));
     assets.assets.set('b.pdf', new Uint8Array(5));
-    void prefetchAssetPdf('a.pdf');
+    prefetchAssetPdf('a.pdf');
     const [first, second] = await Promise.all([openAssetPdf('a.pdf'), openAssetPdf('a.pdf')]);
     expect([first.numPages, second.numPages]).toEqual([3, 3]);
     expect((await openAssetPdf('b.pdf')).numPages).toBe(5);
@@ -46,8 +46,8 @@ describe('openAssetPdf', () => {
   it('opens ahead only when asked, and the open then names the asset to take that open over', async () => {
     assets.assets.set('c.pdf', new Uint8Array(4));
     assets.assets.set('d.pdf', new Uint8Array(6));
-    void prefetchAssetPdf('c.pdf');
-    void prefetchAssetPdf('d.pdf', true);
+    prefetchAssetPdf('c.pdf');
+    prefetchAssetPdf('d.pdf', true);
     await openAssetPdf('d.pdf');
     expect(vi.mocked(preopenPdfDocument).mock.calls).toEqual([['d.pdf', new Uint8Array(6)]]);
     expect(vi.mocked(openPdfDocument)).toHaveBeenLastCalledWith(new Uint8Array(6), undefined, 'd.pdf');

@@ -5,11 +5,8 @@ import { assetBytes } from './book_bytes';
  * Starts downloading an asset PDF ahead of its open, so the open does not wait for the network;
  * with `open`, also opens it in the render worker and draws its first page there.
  */
-export function prefetchAssetPdf(assetPath: string, open = false): Promise<void> {
-  return assetBytes(assetPath).then(
-    (bytes) => void (open && preopenPdfDocument(assetPath, bytes)),
-    () => undefined,
-  );
+export function prefetchAssetPdf(assetPath: string, open = false): void {
+  assetBytes(assetPath).then((bytes) => open && preopenPdfDocument(assetPath, bytes), () => undefined);
 }
 
 /**

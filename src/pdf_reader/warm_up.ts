@@ -12,11 +12,9 @@ import { prefetchAssetPdf } from './open_asset_pdf';
  * starts the render worker and downloads the documents a first load would open; an activity of a
  * single document has it opened and its first page drawn, so a tap waits for neither. The standard
  * fonts those documents' first pages need are fetched alongside, not one by one after the book.
- * Settles once those downloads are in and the worker is running (or could not start).
  */
-export function warmUpPdfActivities(config: AppConfig): Promise<void> {
+export function warmUpPdfActivities(config: AppConfig): void {
   let any = false;
-  const downloads: Promise<void>[] = [];
   const fonts = new Set<string>();
   for (const entry of config.activities) {
     if (!(entry.config instanceof PdfReaderActivityConfig)) continue;
@@ -32,10 +30,9 @@ export function warmUpPdfActivities(config: AppConfig): Promise<void> {
     const single = entry.config.documents.entries.length === 1;
     for (const document of first) {
       for (const font of standardFonts[document.assetPath] ?? []) fonts.add(font);
-      downloads.push(prefetchAssetPdf(document.assetPath, single));
+      prefetchAssetPdf(document.assetPath, single);
     }
   }
   if (fonts.size > 0) preloadStandardFonts([...fonts]);
-  if (any) downloads.push(preloadPdfWorker());
-  return Promise.all(downloads).then(() => undefined);
+  if (any) preloadPdfWorker();
 }

@@ -59,8 +59,8 @@ export function preopenPdfDocument(key: string, bytes: Uint8Array): void {
  * Starts the render worker ahead of the first document so that downloading and
  * compiling its script overlaps with fetching the file.
  */
-export function preloadPdfWorker(): Promise<void> {
-  return startEngine().then(() => undefined);
+export function preloadPdfWorker(): void {
+  void startEngine();
 }
 
 export function looksLikePdf(bytes: Uint8Array): boolean {
@@ -165,7 +165,7 @@ export function openPdfDocument(data: Uint8Array | ArrayBuffer, signal?: AbortSi
 }
 
 export async function openPdfUrl(url: string): Promise<PdfDocumentHandle> {
-  void preloadPdfWorker();
+  preloadPdfWorker();
   let response: Download;
   try {
     response = await (takePrefetched(url) ?? download(url));

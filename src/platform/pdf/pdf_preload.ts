@@ -1,7 +1,6 @@
 // Deliberately free of pdf.js imports: call preloadPdf from the app entry so the worker
 // starts, fetches and opens the book, and draws its first page while the main bundle is
 // still compiling.
-import { fontDownloads } from './font_prefetch';
 import { firstPageHint, pdfAssetParams } from './pdf_assets';
 import { RenderClient, type OpenResult } from './render_client';
 import { RENDER_CHANNEL, type ToWorker } from './render_protocol';
@@ -97,22 +96,12 @@ export function takePreopened(url: string): Promise<PreopenedDoc> | undefined {
 /**
  * Has the render worker fetch these of pdf.js's standard font files now, all at once, and keep them
  * for its life: pdf.js would fetch them one after another as it meets them on a page, for every
- * document again. Those already downloading here are handed over instead.
+ * document again.
  */
 export function preloadStandardFonts(files: readonly string[]): void {
   const base = pdfAssetParams().standardFontDataUrl;
   const worker = startRenderWorker()?.worker ?? started;
   if (!worker || !base || files.length === 0) return;
-  const urls = files.map((file) => base + file);
-  const coming = urls.filter((url) => fontDownloads.has(url));
-  const msg: ToWorker = { op: 'fonts', urls: urls.filter((url) => !fontDownloads.has(url)), coming };
+  const msg: ToWorker = { op: 'fonts', urls: files.map((file) => base + file) };
   worker.postMessage({ channel: RENDER_CHANNEL, msg });
-  for (const url of coming) {
-    const bytes = fontDownloads.get(url)!;
-    fontDownloads.delete(url);
-    void bytes.then((b) => {
-      const handOver: ToWorker = { op: 'fontBytes', url, bytes: b };
-      worker.postMessage({ channel: RENDER_CHANNEL, msg: handOver }, b ? [b] : []);
-    });
-  }
 }

@@ -29,13 +29,8 @@ export type ToWorker =
   | { op: 'size'; id: number; doc: number; page: number }
   /** The document's bytes, for a copy on the main thread. */
   | { op: 'data'; id: number; doc: number }
-  /**
-   * Standard font files to keep: `urls` to fetch now (a page's fonts are otherwise fetched one after
-   * another), `coming` already downloading on the main thread, each to follow as a 'fontBytes'.
-   */
-  | { op: 'fonts'; urls: readonly string[]; coming?: readonly string[] }
-  /** A font announced as coming; null when its download failed, so the worker fetches it itself. */
-  | { op: 'fontBytes'; url: string; bytes: ArrayBuffer | null }
+  /** Standard font files to fetch now and keep: a page's fonts are otherwise fetched one after another. */
+  | { op: 'fonts'; urls: readonly string[] }
   | { op: 'cancel'; id: number }
   | { op: 'release'; doc: number; page: number }
   | { op: 'close'; doc: number };

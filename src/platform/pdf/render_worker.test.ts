@@ -77,8 +77,6 @@ const pdfjs = {
 };
 
 let listener: (e: { data: unknown }) => void;
-/** The network under the worker's fetch. */
-const network = vi.fn<(input: RequestInfo | URL) => Promise<Response>>();
 const replies: Array<{ msg: FromWorker; transfer: unknown[] }> = [];
 let nextId = 1;
 
@@ -93,8 +91,6 @@ beforeEach(async () => {
   vi.stubGlobal('OffscreenCanvas', FakeCanvas);
   vi.stubGlobal('postMessage', (data: { msg: FromWorker }, transfer: unknown[] = []) => replies.push({ msg: data.msg, transfer }));
   vi.stubGlobal('addEventListener', (_type: string, fn: typeof listener) => (listener = fn));
-  network.mockReset();
-  vi.stubGlobal('fetch', network);
   await import('./render_worker');
 });
 
@@ -191,27 +187,5 @@ describe('render worker: a closed document leaves nothing behind', () => {
     post({ op: 'close', doc: 1 });
     await settle();
     expectNothingHeld();
-  });
-});
-
-describe('render worker: standard fonts handed over from the main thread', () => {
-  const FONT = 'https://app.test/pdfjs/standard_fonts/FoxitSerif.pfb';
-
-  it.each([
-    ['the bytes handed over', new Uint8Array([1, 2, 3]).buffer, [1, 2, 3], 0],
-    ['its own download when the main thread could not get it', null, [9], 1],
-  ])('a font announced as coming is served, to an ask made before it came, from %s', async (_, handed, body, downloads) => {
-    network.mockImplementation(() => Promise.resolve(new Response(new Uint8Array([9]))));
-    post({ op: 'fonts', urls: [], coming: [FONT] });
-    // pdf.js asks while the main thread's download still runs.
-    const asked = fetch(FONT);
-    await settle();
-    expect(network).not.toHaveBeenCalled();
-    post({ op: 'fontBytes', url: FONT, bytes: handed });
-    expect([...new Uint8Array(await (await asked).arrayBuffer())]).toEqual(body);
-    expect(network).toHaveBeenCalledTimes(downloads);
-    // Kept for the worker's life: asked again, it is not downloaded again.
-    expect([...new Uint8Array(await (await fetch(FONT)).arrayBuffer())]).toEqual(body);
-    expect(network).toHaveBeenCalledTimes(downloads);
   });
 });

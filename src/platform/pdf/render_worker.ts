@@ -202,22 +202,6 @@ const networkFetch = globalThis.fetch.bind(globalThis);
 const standardFontBases = new Set<string>();
 const standardFonts = new Map<string, Promise<ArrayBuffer>>();
 
-/** Fonts announced as coming from the main thread, until their bytes (or their failure) arrive. */
-const comingFonts = new Map<string, (bytes: ArrayBuffer | Promise<ArrayBuffer>) => void>();
-
-function expectFont(url: string): void {
-  if (standardFonts.has(url)) return;
-  const font = new Promise<ArrayBuffer>((resolve) => comingFonts.set(url, resolve));
-  standardFonts.set(url, font);
-  font.catch(() => standardFonts.delete(url));
-}
-
-function receiveFont(url: string, bytes: ArrayBuffer | null): void {
-  const deliver = comingFonts.get(url);
-  comingFonts.delete(url);
-  deliver?.(bytes ?? fetchBytes(url));
-}
-
 function standardFont(url: string): Promise<ArrayBuffer> {
   let font = standardFonts.get(url);
   if (!font) {
@@ -311,12 +295,7 @@ async function handle(msg: ToWorker): Promise<void> {
       return;
     }
     case 'fonts': {
-      for (const url of msg.coming ?? []) expectFont(url);
       for (const url of msg.urls) standardFont(url).catch(() => undefined);
-      return;
-    }
-    case 'fontBytes': {
-      receiveFont(msg.url, msg.bytes);
       return;
     }
     case 'cancel': {
