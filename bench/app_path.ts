@@ -373,7 +373,10 @@ export async function readerRun(browser: Browser, origin: string, distDir: strin
 }
 
 export interface MemorySample {
+  /** Every thread's garbage collected, workers' too. */
   rendererMB: number | null;
+  /** Before the workers' collection: what a busy worker's young generation adds until idle time frees it. */
+  uncollectedMB: number | null;
   /** What the renderer holds, to tell where growth comes from. */
   jsHeapMB: number;
   workers: number;
@@ -387,7 +390,7 @@ export async function memoryCycles(
   browser: Browser,
   origin: string,
   checkpoints: readonly number[],
-  settle: (cdp: CDPSession) => Promise<number | null>,
+  settle: (cdp: CDPSession) => Promise<{ rendererMB: number | null; uncollectedMB: number | null }>,
 ): Promise<Record<number, MemorySample>> {
   const { context, page, cdp } = await openContext(browser);
   const out: Record<number, MemorySample> = {};
@@ -401,7 +404,7 @@ export async function memoryCycles(
       await tapTile(page, cdp, 1);
       await back(cdp);
       if (!checkpoints.includes(cycle)) continue;
-      const rendererMB = await settle(cdp);
+      const { rendererMB, uncollectedMB } = await settle(cdp);
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
       const canvas = await inPage<{ n: number; px: number }>(
@@ -410,6 +413,7 @@ export async function memoryCycles(
       );
       out[cycle] = {
         rendererMB,
+        uncollectedMB,
         jsHeapMB: heap.usedSize / 2 ** 20,
         workers: page.workers().length,
         domNodes: counters.nodes,

@@ -14,11 +14,12 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { inPage, openContext, until } from './app_path';
 import { serveStatic } from './server';
+import { attachWorkers, type WorkerSession } from './worker_sessions';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
@@ -27,70 +28,6 @@ const CHECKPOINTS = [...new Set([10, ...(process.env.PROBE_CHECKPOINTS?.split(',
 const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** A worker reached through the browser's CDP session (non-flattened: Playwright's sessions take no session ids). */
-class WorkerSession {
-  private nextId = 1;
-  private readonly waiting = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
-  onEvent: (method: string, params: unknown) => void = () => {};
-
-  constructor(
-    private readonly browserSession: CDPSession,
-    readonly sessionId: string,
-    readonly url: string,
-  ) {}
-
-  receive(message: string): void {
-    const m = JSON.parse(message) as { id?: number; method?: string; params?: unknown; result?: unknown; error?: { message: string } };
-    if (m.id === undefined) {
-      if (m.method) this.onEvent(m.method, m.params);
-      return;
-    }
-    const w = this.waiting.get(m.id);
-    this.waiting.delete(m.id);
-    if (m.error) w?.reject(new Error(m.error.message));
-    else w?.resolve(m.result);
-  }
-
-  send<T>(method: string, params: object = {}): Promise<T> {
-    const id = this.nextId++;
-    return new Promise<T>((resolvePromise, reject) => {
-      this.waiting.set(id, { resolve: (v) => resolvePromise(v as T), reject });
-      void this.browserSession
-        .send('Target.sendMessageToTarget', { sessionId: this.sessionId, message: JSON.stringify({ id, method, params }) })
-        .catch(reject);
-    });
-  }
-
-  async evaluate<T>(expression: string): Promise<T> {
-    const r = await this.send<{ result: { value: T }; exceptionDetails?: { text: string } }>('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
-    if (r.exceptionDetails) throw new Error(r.exceptionDetails.text);
-    return r.result.value;
-  }
-}
-
-async function attachWorkers(browser: Browser): Promise<{ session: CDPSession; workers: () => Promise<WorkerSession[]> }> {
-  const session = await browser.newBrowserCDPSession();
-  const attached = new Map<string, WorkerSession>();
-  session.on('Target.receivedMessageFromTarget', (e: { sessionId: string; message: string }) => attached.get(e.sessionId)?.receive(e.message));
-  session.on('Target.detachedFromTarget', (e: { sessionId: string }) => attached.delete(e.sessionId));
-  const byTarget = new Map<string, WorkerSession>();
-  return {
-    session,
-    workers: async () => {
-      const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string; url: string }> };
-      const live = targetInfos.filter((t) => t.type === 'worker');
-      for (const t of live) {
-        if (byTarget.has(t.targetId)) continue;
-        const { sessionId } = await session.send('Target.attachToTarget', { targetId: t.targetId, flatten: false });
-        const w = new WorkerSession(session, sessionId, t.url);
-        attached.set(sessionId, w);
-        byTarget.set(t.targetId, w);
-        await w.send('Runtime.enable').catch(() => undefined);
-      }
-      return live.map((t) => byTarget.get(t.targetId)!).filter((w) => attached.has(w.sessionId));
-    },
-  };
-}
 
 async function pssOfMB(pid: number): Promise<number | null> {
   try {

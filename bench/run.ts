@@ -19,6 +19,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { coldStart, fling, inPage, SLOW_4G, memoryCycles, openContext, readerRun, until, type ColdStart, type MemorySample, type ReaderRun, type Timeline } from './app_path';
 import { calibrate, spinTimes, startEvenThrottle, type EvenThrottle } from './even_throttle';
 import { serveStatic } from './server';
+import { collectWorkerGarbage } from './worker_sessions';
 import { currentBuild, freshBuild, prepareBooks } from './build_dirs';
 import { describeProductPage, runProductPageBench, type ProductPageFigures } from './product_page';
 import { describeProductRead, runProductReadBench } from './product_read';
@@ -123,11 +124,13 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 }
 
 async function measureAfterScroll(cdp: CDPSession, browser: Browser, result: RunResult): Promise<void> {
-  // A memory-pressure signal reaches every isolate in the renderer, workers included (which
-  // collectGarbage does not), so no viewer is charged for garbage its workers have not yet collected.
+  // No viewer is charged for garbage its workers have not yet collected: the page's collection
+  // reaches the main thread only, and a memory-pressure signal leaves a worker's young generation.
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' }).catch(() => undefined);
   await sleep(500);
   await cdp.send('HeapProfiler.collectGarbage');
+  await collectWorkerGarbage(browser);
+  await sleep(500);
   const metrics = (await cdp.send('Performance.getMetrics')).metrics as Array<{ name: string; value: number }>;
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value;
   result.jsHeapMB = heap === undefined ? null : heap / 2 ** 20;
@@ -404,7 +407,10 @@ async function memoryOverCycles(executablePath: string, origin: string): Promise
       await sleep(500);
       await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
       await sleep(500);
-      return rendererMemoryMB(browser);
+      const uncollectedMB = await rendererMemoryMB(browser);
+      await collectWorkerGarbage(browser);
+      await sleep(500);
+      return { rendererMB: await rendererMemoryMB(browser), uncollectedMB };
     }),
   );
 }
@@ -513,7 +519,7 @@ async function main(): Promise<void> {
     console.log('\nrenderer after reader open/close cycles (what it holds)');
     for (const [n, m] of Object.entries(memory)) {
       console.log(
-        `  ${n.padStart(4)} cycles: PSS ${m.rendererMB?.toFixed(1) ?? 'n/a'} MB, main-thread JS heap ${m.jsHeapMB.toFixed(1)} MB, ${m.workers} live workers, ${m.domNodes} DOM nodes, ${m.canvases} canvases (${m.canvasMPx.toFixed(2)} MPx)`,
+        `  ${n.padStart(4)} cycles: PSS ${m.rendererMB?.toFixed(1) ?? 'n/a'} MB (${m.uncollectedMB?.toFixed(1) ?? 'n/a'} MB before the workers' garbage is collected), main-thread JS heap ${m.jsHeapMB.toFixed(1)} MB, ${m.workers} live workers, ${m.domNodes} DOM nodes, ${m.canvases} canvases (${m.canvasMPx.toFixed(2)} MPx)`,
       );
     }
   }
