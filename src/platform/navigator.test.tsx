@@ -1,15 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode } from 'react';
 import { NavigatorState, NavigatorView, Route, UnknownRouteError, useWillPop, type NavigatorObserver } from './navigator';
-
-function Counter({ label }: { label: string }) {
-  const [n, setN] = useState(0);
-  return (
-    <button onClick={() => setN(n + 1)}>
-      {label} {n}
-    </button>
-  );
-}
+import { Counter } from './test_support';
 
 const table = new Map([
   ['/a', () => <Counter label="a" />],

@@ -1,16 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode } from 'react';
 import { NavigatorState, NavigatorView, Route } from './navigator';
+import { Counter } from './test_support';
 import type { RouteMotion } from './route_transition';
-
-function Counter({ label }: { label: string }) {
-  const [n, setN] = useState(0);
-  return (
-    <button onClick={() => setN(n + 1)}>
-      {label} {n}
-    </button>
-  );
-}
 
 const page = (label: string) => new Route(() => <Counter label={label} />, `/${label}`);
 

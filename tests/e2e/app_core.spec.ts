@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { secretSettingValues } from '../../src/app_core/secret_settings';
 import { FakeIngest, eventsOf, type Envelope } from './fake_ingest';
-import { blockOutside, interceptPings, keepEverySample, setPageVisibility, topRoute } from './helpers';
+import { blockOutside, interceptPings, keepEverySample, setPageVisibility, topRoute, type PingCall } from './helpers';
 
 const START_ROUTE = '/dashboard_1650160527_bb6def5e7d';
 
@@ -62,11 +62,7 @@ test.describe('crash reporting', () => {
   test.afterAll(() => ingest.stop());
 
   test('an uncaught error sends one event with the release, the user id and the four tags', async ({ page }) => {
-    await blockOutside(page);
-    await keepEverySample(page);
-    await interceptPings(page);
-    await page.goto('./');
-    await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+    await openReporting(page);
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('e2e uncaught failure');
@@ -94,11 +90,7 @@ test.describe('crash reporting', () => {
     page.on('console', (message) => console.push(message.text()));
     const doms: string[] = [];
     const keepDom = async () => doms.push(await page.evaluate(() => document.documentElement.outerHTML));
-    await blockOutside(page);
-    await keepEverySample(page);
-    const pings = await interceptPings(page);
-    await page.goto('./');
-    await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+    const pings = await openReporting(page);
     await keepDom();
     await page.getByTestId('dashboard-tile').click();
     await expect(page.getByText('page 1 of 120')).toBeVisible({ timeout: 20_000 });
@@ -134,11 +126,7 @@ test.describe('crash reporting', () => {
   });
 
   test('a report made offline is sent once the device is online again', async ({ page, context }) => {
-    await blockOutside(page);
-    await keepEverySample(page);
-    await interceptPings(page);
-    await page.goto('./');
-    await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+    await openReporting(page);
     await context.setOffline(true);
     await page.evaluate(() => window.__harnavelt!.throwUncaught('e2e offline failure'));
     await expect.poll(() => queuedReports(page, 'e2e offline failure')).toBe(1);
@@ -174,11 +162,7 @@ test.describe('crash reporting', () => {
   test('an envelope after a 10 MB ping reply stays small', async ({ page }) => {
     const console: string[] = [];
     page.on('console', (message) => console.push(message.text()));
-    await blockOutside(page);
-    await keepEverySample(page);
-    await interceptPings(page, { isEnabled: true, news: 'n'.repeat(10 * 1024 * 1024) });
-    await page.goto('./');
-    await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+    await openReporting(page, { isEnabled: true, news: 'n'.repeat(10 * 1024 * 1024) });
     await expect.poll(() => console.filter((line) => line.startsWith('{"isEnabled":true')).length).toBe(1);
     await page.evaluate(() => window.__harnavelt!.throwUncaught('e2e after a large reply'));
     await expect.poll(() => ingest.envelopesWith('e2e after a large reply').length).toBe(1);
@@ -192,11 +176,7 @@ test.describe('crash reporting', () => {
   });
 
   test('a page that fails to render shows the error panel, is reported once, and the dashboard under it keeps working', async ({ page }) => {
-    await blockOutside(page);
-    await keepEverySample(page);
-    await interceptPings(page);
-    await page.goto('./');
-    await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+    await openReporting(page);
     await page.evaluate(() => window.__harnavelt!.openFailingPage('e2e render failure'));
     await expect(topRoute(page)).toHaveAttribute('data-route-name', '/failing');
     await expect(topRoute(page).getByText('This page could not be shown')).toBeVisible();
@@ -214,6 +194,16 @@ test.describe('crash reporting', () => {
 });
 
 /** Every secret value among the settings of the browser-test build. */
+/** The app on its start route, every crash report kept, the ping answered with `reply`. */
+async function openReporting(page: Page, reply?: unknown): Promise<PingCall[]> {
+  await blockOutside(page);
+  await keepEverySample(page);
+  const pings = await interceptPings(page, reply);
+  await page.goto('./');
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', START_ROUTE);
+  return pings;
+}
+
 function testBuildSecrets(): string[] {
   const env = Object.fromEntries(
     readFileSync('.env.e2e', 'utf8')
