@@ -3,14 +3,12 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import './main.css';
-import { lazy, Suspense } from 'react';
 import { registerAppRootInit, routeErrorPage } from './app_core/app_root';
-import { type AppConfig, PdfReaderActivityConfig, registerScreenBuilders } from './app_core/config';
+import { type AppConfig, registerScreenBuilders } from './app_core/config';
 import { main } from './app_core/start_up';
 import { whenIdleAfterNextFrame } from './platform/frames';
-import { devLog, errorText } from './platform/log';
 import { fetchAhead, onDemandView } from './platform/on_demand';
-import { prefetchBook } from './pdf_reader/book_bytes';
+import { prefetchBook, singleDocumentBooks } from './pdf_reader/book_bytes';
 import { tileTapArea } from './shell/dashboard/dashboard_button';
 import { DashboardScreen } from './shell/dashboard/dashboard_screen';
 import { drawerRoute } from './shell/drawer/page_drawer';
@@ -43,27 +41,17 @@ const productScreen = onDemandView(async () => {
 
 // The reader (with pdf.js) is a chunk of its own, off the dashboard's start-up path; it is fetched
 // in idle time once the dashboard has painted, so a tap on the tile does not wait for it.
-// Once loaded it is rendered directly: a lazy component would hold its first content back for
-// React's Suspense reveal throttle (300 ms) even when its chunk is already there.
-let pdfReader: typeof import('./pdf_reader') | undefined;
-const loadPdfReader = () => import('./pdf_reader').then((m) => (pdfReader = m));
-const PdfDocumentsScreen = lazy(() => loadPdfReader().then((m) => ({ default: m.PdfDocumentsScreen })));
+const loadPdfReader = () => import('./pdf_reader');
+const pdfDocumentsScreen = onDemandView(() => loadPdfReader().then((m) => m.PdfDocumentsScreen));
 
 registerScreenBuilders({
   about: (config) => <aboutScreen.View config={config} />,
   dashboard: (config) => <DashboardScreen config={config} />,
-  pdfReader: (config) =>
-    pdfReader ? (
-      <pdfReader.PdfDocumentsScreen config={config} />
-    ) : (
-      <Suspense>
-        <PdfDocumentsScreen config={config} />
-      </Suspense>
-    ),
+  pdfReader: (config) => <pdfDocumentsScreen.View config={config} />,
   product: (config) => <productScreen.View config={config} />,
 });
 registerAppRootInit((config) => RatePromptManager.instance.setUp(config));
-registerAppRootInit(() =>
+registerAppRootInit((config) =>
   whenIdleAfterNextFrame(() => {
     for (const [what, load] of [
       ['The tiles\' tap area', tileTapArea.load],
@@ -75,24 +63,13 @@ registerAppRootInit(() =>
     ] as const) {
       fetchAhead(what, load);
     }
-  }),
-);
-// Fetching ahead is only a hint, so it is not tried offline (the browser would remember the failed
-// module for the session) and a failure is logged, not reported.
-registerAppRootInit((config) =>
-  whenIdleAfterNextFrame(() => {
-    if (!navigator.onLine) return;
     // The book a tap on a single-document activity opens is fetched alongside the reader's code,
-    // not once that code has arrived.
-    for (const { config: activity } of config.activities) {
-      if (activity instanceof PdfReaderActivityConfig && activity.documents.entries.length === 1) {
-        prefetchBook(activity.documents.entries[0].assetPath);
-      }
-    }
-    loadPdfReader().then(
-      (m) => m.warmUpPdfActivities(config),
-      (error: unknown) => devLog(`The reader could not be fetched ahead: ${errorText(error)}`),
-    );
+    // not once that code has arrived; like the code, only as a hint, so not offline.
+    if (navigator.onLine) for (const assetPath of singleDocumentBooks(config)) prefetchBook(assetPath);
+    fetchAhead('The reader', async () => {
+      await pdfDocumentsScreen.load();
+      (await loadPdfReader()).warmUpPdfActivities(config);
+    });
   }),
 );
 

@@ -1,5 +1,6 @@
 // The download of the app's PDF assets, kept free of the reader and of pdf.js so that the app entry
 // can start a book's download before the reader's code has arrived.
+import { PdfReaderActivityConfig, type AppConfig } from '../app_core/config';
 import { assetBundle } from '../platform/asset_bundle';
 
 /** How long finished bytes stay shared: long enough for a screen remounted at once to find them. */
@@ -34,4 +35,11 @@ export function assetBytes(assetPath: string): Promise<Uint8Array> {
 /** Starts downloading a book ahead of its open; a failure shows when it is opened. */
 export function prefetchBook(assetPath: string): void {
   assetBytes(assetPath).catch(() => undefined);
+}
+
+/** The books of the activities with a single document: a tap on one goes straight to the reader. */
+export function singleDocumentBooks(config: AppConfig): string[] {
+  return config.activities.flatMap(({ config: activity }) =>
+    activity instanceof PdfReaderActivityConfig && activity.documents.entries.length === 1 ? [activity.documents.entries[0].assetPath] : [],
+  );
 }

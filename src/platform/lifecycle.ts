@@ -102,15 +102,15 @@ export interface AppStateEvents {
   addListener(eventName: 'appStateChange', listener: (state: { isActive: boolean }) => void): Promise<PluginListenerHandle>;
 }
 
-/**
- * Android: the app going to and coming back from the background. The plugin's `pause` and `resume`
- * follow the activity's onPause/onResume, which a share sheet or a system dialog also trigger.
- */
 /** Capacitor's App plugin, loaded with the first listener. */
 const appPlugin: AppStateEvents = {
   addListener: (eventName, listener) => import('@capacitor/app').then(({ App }) => App.addListener(eventName, listener)),
 };
 
+/**
+ * Android: the app going to and coming back from the background. The plugin's `pause` and `resume`
+ * follow the activity's onPause/onResume, which a share sheet or a system dialog also trigger.
+ */
 export class CapacitorLifecycle extends ObserverList {
   constructor(private readonly app: AppStateEvents = appPlugin) {
     super();

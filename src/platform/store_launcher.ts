@@ -1,5 +1,5 @@
 import { isNativePlatform } from './native_platform';
-import { urlLauncher } from './url_launcher';
+import { appLauncher, urlLauncher } from './url_launcher';
 
 /** Shows an application's listing in the app store. */
 export interface StoreLauncher {
@@ -30,7 +30,7 @@ export class CapacitorStoreLauncher implements StoreLauncher {
   async openListing(applicationId: string): Promise<void> {
     const urls = storeListingUrls(applicationId);
     try {
-      const { completed } = await (await import('@capacitor/app-launcher')).AppLauncher.openUrl({ url: urls.storeApp });
+      const { completed } = await (await appLauncher()).openUrl({ url: urls.storeApp });
       if (completed) return;
     } catch {
       // No application takes the store address: fall back to the web page.

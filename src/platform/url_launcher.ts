@@ -38,9 +38,10 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Android: the system picks the application through an intent for the address. */
-const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
+/** Capacitor's app launcher, loaded with its first use. */
+export const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
 
+/** Android: the system picks the application through an intent for the address. */
 export class CapacitorUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
     if (!isLaunchableUrl(url)) return false;

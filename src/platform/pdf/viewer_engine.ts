@@ -43,8 +43,6 @@ interface PageView {
   canvas: HTMLCanvasElement | null;
   /** Requested width of what is painted sharp (the backing store may be smaller, capped); 0 for none. */
   paintedWidth: number;
-  /** The canvas holds a low-resolution draw, shown until the sharp one replaces it. */
-  preview: boolean;
   /** A low-resolution draw was asked for once; it is not asked again, even if it failed. */
   previewTried: boolean;
   task: RenderJob | null;
@@ -333,7 +331,6 @@ export class ViewerEngine implements ViewerBinding {
       el,
       canvas: null,
       paintedWidth: 0,
-      preview: false,
       previewTried: false,
       task: null,
       taskWidth: 0,
@@ -362,7 +359,6 @@ export class ViewerEngine implements ViewerBinding {
     ctx.transferFromImageBitmap(cached.bitmap);
     view.el.appendChild(canvas);
     view.canvas = canvas;
-    view.preview = true;
     view.el.dataset.cached = 'true';
   }
 
@@ -424,7 +420,6 @@ export class ViewerEngine implements ViewerBinding {
       releaseCanvas(view.canvas!);
       view.canvas = null;
       view.paintedWidth = 0;
-      view.preview = false;
       delete view.el.dataset.rendered;
       delete view.el.dataset.cached;
       delete view.el.dataset.preview;
@@ -505,7 +500,6 @@ export class ViewerEngine implements ViewerBinding {
       view.el.appendChild(canvas);
       view.canvas = canvas;
       view.paintedWidth = preview ? 0 : size.width;
-      view.preview = preview;
       view.el.dataset.rendered = 'true';
       delete view.el.dataset.cached;
       if (preview) view.el.dataset.preview = 'true';
