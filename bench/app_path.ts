@@ -1,6 +1,7 @@
 // The app itself, driven the way a user meets it: start on the dashboard, tap the tile, read.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { installProbe } from './probe';
@@ -15,15 +16,15 @@ export const PIXEL_7 = {
     'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/143.0.0.0 Mobile Safari/537.36',
 };
 
-/** Slow 4G as the start figures are taken: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 /** Slow 4G as a served link (150 ms round trip, 1.6 Mbps at 90 %): see `serveStatic`. */
 export const SLOW_4G: Link = { latencyMs: 150, bytesPerSecond: (1.6e6 / 8) * 0.9 };
 
 export const STEP_LIMIT_MS = 60_000;
+/** Outside hosts fail at once: the app's ping, analytics and online check never leave the machine. */
+export const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 /** A human fling: one page every 300 ms, on the bench's clock, not the page's. */
 export const FLING_PAGE_MS = 300;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
   const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
@@ -182,7 +183,7 @@ async function pageOnBar(cdp: CDPSession): Promise<number | null> {
 }
 
 /** Taps the dashboard's tile; times until the page bar, and until page `n` shows and is drawn sharp. */
-async function tapTile(page: Page, cdp: CDPSession, n: number): Promise<Opened> {
+export async function tapTile(page: Page, cdp: CDPSession, n: number): Promise<Opened> {
   await inPage(cdp, 'window.__probe.resetDrawn()');
   const tile = await page.getByTestId('dashboard-tile').boundingBox();
   if (!tile) throw new Error('no dashboard tile');
@@ -203,7 +204,7 @@ async function tapTile(page: Page, cdp: CDPSession, n: number): Promise<Opened> 
 }
 
 /** Back to the dashboard through the app's own back handling. */
-async function back(cdp: CDPSession): Promise<void> {
+export async function back(cdp: CDPSession): Promise<void> {
   await inPage(cdp, 'history.back()');
   await until(cdp, `document.querySelector('[data-route-top="true"] [data-testid="dashboard-tile"]')`, 'back on the dashboard');
 }

@@ -10,14 +10,16 @@
 //   PROBE_SNAPSHOT=1        heap snapshot growth (main thread, render worker) between checkpoints
 //   PROBE_SAVE=<folder>     also write the snapshots there
 //   PROBE_DIST=<folder>     serve this build instead of building one (kept)
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { Server } from 'node:http';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { inPage, openContext, until } from './app_path';
+import { back, OFFLINE_ARGS, openContext, tapTile, until } from './app_path';
+import { rendererMB, settledMemory } from './memory';
 import { serveStatic } from './server';
 import { attachWorkers, type WorkerSession } from './worker_sessions';
 
@@ -25,28 +27,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
 const CYCLES = Math.max(10, Number(process.env.PROBE_CYCLES ?? 100));
 const CHECKPOINTS = [...new Set([10, ...(process.env.PROBE_CHECKPOINTS?.split(',').map(Number) ?? []), CYCLES])].sort((a, b) => a - b);
-const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-
-async function pssOfMB(pid: number): Promise<number | null> {
-  try {
-    const m = /^Pss:\s+(\d+) kB/m.exec(await readFile(`/proc/${pid}/smaps_rollup`, 'utf8'));
-    return m ? Number(m[1]) / 1024 : null;
-  } catch {
-    return null;
-  }
-}
-
-async function rendererMB(session: CDPSession): Promise<number | null> {
-  const info = (await session.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
-  let best: number | null = null;
-  for (const p of info.processInfo.filter((x) => x.type === 'renderer')) {
-    const mb = await pssOfMB(p.id);
-    if (mb !== null && (best === null || mb > best)) best = mb;
-  }
-  return best;
-}
 
 /**
  * The renderer's memory by allocator, from a detailed memory-infra dump (malloc, partition_alloc, skia, v8
@@ -89,20 +70,6 @@ function allocatorGrowth(before: Record<string, number>, after: Record<string, n
     .sort((a, b) => b.d - a.d)
     .map((r) => `    ${r.k.padEnd(56)} ${r.v.toFixed(1).padStart(7)} MB (${r.d >= 0 ? '+' : ''}${r.d.toFixed(1)})`)
     .join('\n');
-}
-
-async function tapTile(page: Page, cdp: CDPSession): Promise<void> {
-  await inPage(cdp, 'window.__probe.resetDrawn()');
-  const tile = await page.getByTestId('dashboard-tile').boundingBox();
-  if (!tile) throw new Error('no dashboard tile');
-  const taps = await inPage<number>(cdp, 'window.__probe.taps.length');
-  await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
-  await until(cdp, `window.__probe.taps.length > ${taps} && window.__probe.drawnAt[1] !== undefined && window.__probe.barAt !== null`, 'page 1 drawn');
-}
-
-async function back(cdp: CDPSession): Promise<void> {
-  await inPage(cdp, 'history.back()');
-  await until(cdp, `document.querySelector('[data-route-top="true"] [data-testid="dashboard-tile"]')`, 'back on the dashboard');
 }
 
 const MB = 2 ** 20;
@@ -185,15 +152,14 @@ function workerCensus(w: WorkerSession): Promise<Census> {
 }
 
 async function sample(browserSession: CDPSession, cdp: CDPSession, workers: WorkerSession[]): Promise<Record<string, unknown>> {
-  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' }).catch(() => undefined);
-  await sleep(500);
-  await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
-  await sleep(500);
-  // What the bench counts: it collects no garbage in the workers.
-  const settledMB = await rendererMB(browserSession);
-  // The inspector's collection shrinks the heap as well, giving back a young generation V8 grew while busy.
-  for (const w of workers) await w.send('HeapProfiler.collectGarbage').catch(() => undefined);
-  await sleep(500);
+  // The inspector's collection in the workers shrinks their heaps as well, giving back a young generation V8 grew while busy.
+  const { rendererMB: collectedMB, uncollectedMB } = await settledMemory(
+    cdp,
+    () => rendererMB(browserSession),
+    async () => {
+      for (const w of workers) await w.send('HeapProfiler.collectGarbage').catch(() => undefined);
+    },
+  );
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
   const perWorker = [];
@@ -206,8 +172,8 @@ async function sample(browserSession: CDPSession, cdp: CDPSession, workers: Work
     perWorker.push({ url: w.url.replace(/^.*\//, ''), heapMB: h ? +(h.usedSize / MB).toFixed(2) : null, fontFaces: fonts, fetched: fetched.length, fetchedKinds: fetched.slice(0, 12) });
   }
   return {
-    settledMB,
-    rendererMB: await rendererMB(browserSession),
+    settledMB: uncollectedMB,
+    rendererMB: collectedMB,
     mainHeapMB: +(heap.usedSize / MB).toFixed(2),
     domNodes: counters.nodes,
     workers: perWorker,
@@ -217,14 +183,18 @@ async function sample(browserSession: CDPSession, cdp: CDPSession, workers: Work
 async function main(): Promise<void> {
   let dist = process.env.PROBE_DIST;
   let temp: string | null = null;
-  if (!dist) {
-    temp = dist = await mkdtemp(join(tmpdir(), 'memory-probe-'));
-    console.log('building the app…');
-    await build({ configFile: join(repo, 'vite.config.ts'), root: repo, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, sourcemap: false } });
-  }
-  const { server, origin } = await serveStatic(dist);
-  const browser = await chromium.launch({ executablePath: await findChromium(), args: [...CHROMIUM_ARGS, ...OFFLINE_ARGS] });
+  let server: Server | null = null;
+  let browser: Browser | null = null;
   try {
+    if (!dist) {
+      temp = dist = await mkdtemp(join(tmpdir(), 'memory-probe-'));
+      console.log('building the app…');
+      await build({ configFile: join(repo, 'vite.config.ts'), root: repo, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, sourcemap: false } });
+    }
+    const served = await serveStatic(dist);
+    server = served.server;
+    const { origin } = served;
+    browser = await chromium.launch({ executablePath: await findChromium(), args: [...CHROMIUM_ARGS, ...OFFLINE_ARGS] });
     const { session, workers } = await attachWorkers(browser);
     const { page, cdp } = await openContext(browser);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
@@ -236,7 +206,7 @@ async function main(): Promise<void> {
     const infra = process.env.PROBE_ALLOCATORS === '1';
     let lastAllocators: Record<string, number> | null = null;
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
-      await tapTile(page, cdp);
+      await tapTile(page, cdp, 1);
       await back(cdp);
       if (!CHECKPOINTS.includes(cycle)) continue;
       const s = await sample(session, cdp, await workers());
@@ -258,8 +228,8 @@ async function main(): Promise<void> {
       last = now;
     }
   } finally {
-    await browser.close();
-    server.close();
+    await browser?.close();
+    server?.close();
     if (temp) await rm(temp, { recursive: true, force: true });
   }
 }

@@ -12,7 +12,7 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { FakeStorefront } from '../src/shop/test_support/fake_storefront';
 import { productJson } from '../src/shop/test_support/storefront_fixtures';
-import { PIXEL_7, inPage, until } from './app_path';
+import { OFFLINE_ARGS, PIXEL_7, inPage, until } from './app_path';
 import { serveStatic } from './server';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -25,7 +25,6 @@ const SHOP_HOST = 'shop.e2e.test';
 const IMAGE_HOST = 'cdn.example.com';
 const SHIRT_NUMBER = 7480237326580;
 /** Outside hosts fail at once; the routes below answer the shop's before any lookup. */
-const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 const DASHBOARD_TILE = '[data-route-top="true"] [data-testid="dashboard-tile"]';
 const TITLE = '[data-route-top="true"] [data-product-page] [data-testid="product-title"]';
 
@@ -172,15 +171,18 @@ export async function runProductPageBench(options: { log?: (line: string) => voi
     log('building the app in its browser-test variant…');
     await build({ configFile: join(repo, 'vite.config.ts'), root: repo, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const { server, origin } = await serveStatic(outDir);
-    const browser = await chromium.launch({ executablePath: await findChromium(), args: [...CHROMIUM_ARGS, ...OFFLINE_ARGS] });
     try {
-      for (let i = 0; i < RUNS; i++) {
-        const run = await oneRun(browser, origin);
-        log(`  run ${i + 1}/${RUNS}: ${JSON.stringify(run)}`);
-        runs.push(run);
+      const browser = await chromium.launch({ executablePath: await findChromium(), args: [...CHROMIUM_ARGS, ...OFFLINE_ARGS] });
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          const run = await oneRun(browser, origin);
+          log(`  run ${i + 1}/${RUNS}: ${JSON.stringify(run)}`);
+          runs.push(run);
+        }
+      } finally {
+        await browser.close();
       }
     } finally {
-      await browser.close();
       server.close();
     }
   } finally {

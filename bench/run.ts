@@ -16,10 +16,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserServer, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { coldStart, fling, inPage, SLOW_4G, memoryCycles, openContext, readerRun, until, type ColdStart, type MemorySample, type ReaderRun, type Timeline } from './app_path';
+import { coldStart, fling, inPage, OFFLINE_ARGS, SLOW_4G, STEP_LIMIT_MS, memoryCycles, openContext, readerRun, until, type ColdStart, type MemorySample, type ReaderRun, type Timeline } from './app_path';
 import { calibrate, spinTimes, startEvenThrottle, type EvenThrottle } from './even_throttle';
 import { serveStatic } from './server';
 import { collectWorkerGarbage } from './worker_sessions';
+import { rendererMemoryMB, settledMemory } from './memory';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { currentBuild, freshBuild, prepareBooks } from './build_dirs';
 import { describeProductPage, runProductPageBench, type ProductPageFigures } from './product_page';
 import { describeProductRead, runProductReadBench } from './product_read';
@@ -43,13 +45,10 @@ const BASELINE = process.env.BENCH_BASELINE;
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 /** A user taps the cover a moment after it shows. */
 const TAP_AFTER_COVER_MS = 1000;
-/** Outside hosts fail at once: the app's ping, analytics and online check never leave the machine. */
-const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 /** The stop time the calibration found, reused for every later browser. */
 let calibratedStopMs: number | undefined;
 let throttleLine = '';
 const spinFactors: Array<{ main: number; worker: number }> = [];
-const STEP_LIMIT_MS = 60_000;
 /** A whole react-pdf run (it paints every page up front) is cut off after this. */
 const REACT_PDF_RUN_LIMIT_MS = 90_000;
 const RUN_LIMIT_MS = 240_000;
@@ -84,35 +83,6 @@ const METRICS: Array<{ key: Metric; label: string; digits: number }> = [
 ];
 
 
-async function pssOfMB(pid: number): Promise<number | null> {
-  try {
-    const text = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8');
-    const m = /^Pss:\s+(\d+) kB/m.exec(text);
-    return m ? Number(m[1]) / 1024 : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Largest renderer of this browser: the one showing the page, with its workers. */
-async function rendererMemoryMB(browser: Browser): Promise<number | null> {
-  let pids: number[] = [];
-  try {
-    const session = await browser.newBrowserCDPSession();
-    const info = (await session.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
-    pids = info.processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
-    await session.detach();
-  } catch {
-    return null;
-  }
-  let best: number | null = null;
-  for (const pid of pids) {
-    const mb = await pssOfMB(pid);
-    if (mb !== null && (best === null || mb > best)) best = mb;
-  }
-  return best;
-}
-
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout>;
   return Promise.race([
@@ -124,13 +94,8 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 }
 
 async function measureAfterScroll(cdp: CDPSession, browser: Browser, result: RunResult): Promise<void> {
-  // No viewer is charged for garbage its workers have not yet collected: the page's collection
-  // reaches the main thread only, and a memory-pressure signal leaves a worker's young generation.
-  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' }).catch(() => undefined);
-  await sleep(500);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await collectWorkerGarbage(browser);
-  await sleep(500);
+  // No viewer is charged for garbage its workers have not yet collected.
+  result.rendererMB = (await settledMemory(cdp, () => rendererMemoryMB(browser), () => collectWorkerGarbage(browser))).rendererMB;
   const metrics = (await cdp.send('Performance.getMetrics')).metrics as Array<{ name: string; value: number }>;
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value;
   result.jsHeapMB = heap === undefined ? null : heap / 2 ** 20;
@@ -138,10 +103,8 @@ async function measureAfterScroll(cdp: CDPSession, browser: Browser, result: Run
   result.domNodes = counters.nodes;
   result.domElements = await inPage<number>(cdp, `document.querySelectorAll('*').length`);
   result.canvasMPx = (await inPage<number>(cdp, `window.__bench.canvasPixels()`)) / 1e6;
-  result.rendererMB = await rendererMemoryMB(browser);
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Launched {
   browser: Browser;
@@ -402,16 +365,9 @@ async function memoryOverCycles(executablePath: string, origin: string): Promise
   const checkpoints = [10, CYCLES];
   // Memory does not depend on speed: full speed keeps the hundred cycles short.
   return isolated(executablePath, 1, 'memory cycles', (browser) =>
-    memoryCycles(browser, origin, checkpoints, async (cdp: CDPSession) => {
-      await cdp.send('Memory.simulatePressureNotification', { level: 'critical' }).catch(() => undefined);
-      await sleep(500);
-      await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);
-      await sleep(500);
-      const uncollectedMB = await rendererMemoryMB(browser);
-      await collectWorkerGarbage(browser);
-      await sleep(500);
-      return { rendererMB: await rendererMemoryMB(browser), uncollectedMB };
-    }),
+    memoryCycles(browser, origin, checkpoints, (cdp: CDPSession) =>
+      settledMemory(cdp, () => rendererMemoryMB(browser), () => collectWorkerGarbage(browser)),
+    ),
   );
 }
 
@@ -443,14 +399,13 @@ async function main(): Promise<void> {
   const appSlow = await serveStatic(appDir, {}, SLOW_4G);
   const baseline = baselineDir ? await serveStatic(baselineDir) : null;
   const baselineSlow = baselineDir ? await serveStatic(baselineDir, {}, SLOW_4G) : null;
-  await calibrateThrottle(executablePath);
-  console.log(`serving the bench pages at ${origin}, the app at ${app.origin}; ${RUNS} runs per peer, every thread slowed ${CPU_THROTTLE}x`);
-
   const results: Record<string, Record<string, RunResult[]>> = {};
   let appFigures: Awaited<ReturnType<typeof measureApp>> | null = null;
   let baselineFigures: Awaited<ReturnType<typeof measureApp>> | null = null;
   let memory: Record<number, MemorySample> | null = null;
   try {
+    await calibrateThrottle(executablePath);
+    console.log(`serving the bench pages at ${origin}, the app at ${app.origin}; ${RUNS} runs per peer, every thread slowed ${CPU_THROTTLE}x`);
     console.log('the app (tap on the dashboard tile -> page 1)');
     appFigures = await measureApp(executablePath, app.origin, appSlow.origin, appDir, 120, 'app', true);
     if (baseline && baselineSlow && baselineDir) baselineFigures = await measureApp(executablePath, baseline.origin, baselineSlow.origin, baselineDir, 120, `app at ${BASELINE}`, false);

@@ -6,9 +6,10 @@
 // share its bandwidth. That is done here, not by the browser's network emulation, because that
 // emulation leaves a worker's own script download at full speed.
 import { createReadStream, readFileSync, statSync } from 'node:fs';
-import type { Readable } from 'node:stream';
+import { pipeline, type Readable } from 'node:stream';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
@@ -69,7 +70,6 @@ export interface Link {
 }
 
 const CHUNK = 16 * 1024;
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The bandwidth of one link, handed out chunk by chunk in the order asked, so bodies interleave. */
 class Shaper {
@@ -101,7 +101,8 @@ function reply(res: ServerResponse, shaper: Shaper | null, status: number, heade
   if (!shaper) {
     res.writeHead(status, headers);
     if (body === undefined || Buffer.isBuffer(body)) res.end(body);
-    else body.pipe(res);
+    // A reply the browser gave up on closes its file too.
+    else pipeline(body, res, () => undefined);
     return;
   }
   void (async () => {
@@ -115,7 +116,11 @@ function reply(res: ServerResponse, shaper: Shaper | null, status: number, heade
       }
     }
     res.end();
-  })().catch(() => res.destroy());
+  })()
+    .catch(() => res.destroy())
+    .finally(() => {
+      if (body !== undefined && !Buffer.isBuffer(body)) body.destroy();
+    });
 }
 
 function handle(root: string, extra: Record<string, string>, gzipped: Map<string, Buffer>, shaper: Shaper | null, req: IncomingMessage, res: ServerResponse): void {
