@@ -7,7 +7,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
-const FEATURES = ['./src/pdf_reader', './src/shop'];
+const FEATURES = ['./src/features/pdf_reader', './src/features/shop'];
 const MAIN = './src/main.tsx';
 
 /** The layer zones: each target may import none of the paths in its `from`. */

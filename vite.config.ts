@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pdfStandardFonts } from './src/pdf_reader/vite_standard_fonts.js';
-import { pdfjsAssets } from './src/platform/pdf/vite_pdfjs_assets.js';
+import { pdfStandardFonts } from './build/vite_standard_fonts.js';
+import { pdfjsAssets } from './build/vite_pdfjs_assets.js';
 
 export default defineConfig({
   plugins: [react(), pdfjsAssets(), pdfStandardFonts()],

@@ -10,8 +10,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page, type Route } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { FakeStorefront } from '../src/shop/test_support/fake_storefront';
-import { productJson } from '../src/shop/test_support/storefront_fixtures';
+import { FakeStorefront } from '../src/features/shop/test_support/fake_storefront';
+import { productJson } from '../src/features/shop/test_support/storefront_fixtures';
 import { OFFLINE_ARGS, PIXEL_7, inPage, until } from './app_path';
 import { serveStatic } from './server';
 

@@ -2,8 +2,8 @@
 // (50 collections, images, media, options and variants), medians of many repetitions in one run.
 //   npx tsx bench/product_read.ts
 import { pathToFileURL } from 'node:url';
-import { Product } from '../src/shop/storefront_records';
-import { maximalProductJson } from '../src/shop/test_support/storefront_fixtures';
+import { Product } from '../src/features/shop/storefront_records';
+import { maximalProductJson } from '../src/features/shop/test_support/storefront_fixtures';
 
 export interface ProductReadFigures {
   bodyBytes: number;

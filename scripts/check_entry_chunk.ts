@@ -3,7 +3,7 @@
 // chunk that loads when a product page first opens.
 import { build, type Manifest, type Rollup } from 'vite';
 
-const SHOP_CODE = [/\/src\/shop\//, /\/node_modules\/@apollo\//, /\/node_modules\/graphql\//, /\/node_modules\/swiper\//, /\/node_modules\/dompurify\//];
+const SHOP_CODE = [/\/src\/features\/shop\//, /\/node_modules\/@apollo\//, /\/node_modules\/graphql\//, /\/node_modules\/swiper\//, /\/node_modules\/dompurify\//];
 
 /** The chunks loaded at start: the entry and every chunk it imports statically, transitively. */
 export function startChunks(manifest: Manifest): string[] {
@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   const chunks = items.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
   const start = startChunks(manifest);
   const found = shopModulesIn(start, chunks);
-  const shopChunk = Object.values(manifest).find((chunk) => chunk.src === 'src/shop/index.ts' && chunk.isDynamicEntry);
+  const shopChunk = Object.values(manifest).find((chunk) => chunk.src === 'src/features/shop/index.ts' && chunk.isDynamicEntry);
   if (found.length > 0) {
     console.error(`The start-up chunks ${start.join(', ')} hold shop code:\n  ${found.slice(0, 20).join('\n  ')}`);
     process.exit(1);

@@ -8,7 +8,7 @@ import { type AppConfig, registerScreenBuilders } from './app_core/config';
 import { main } from './app_core/start_up';
 import { whenIdleAfterNextFrame } from './platform/frames';
 import { fetchAhead, onDemandView } from './platform/on_demand';
-import { prefetchBook, singleDocumentBooks } from './pdf_reader/book_bytes';
+import { prefetchBook, singleDocumentBooks } from './features/pdf_reader/book_bytes';
 import { tileTapArea } from './shell/dashboard/dashboard_button';
 import { DashboardScreen } from './shell/dashboard/dashboard_screen';
 import { drawerRoute } from './shell/drawer/page_drawer';
@@ -30,7 +30,7 @@ const productScreen = onDemandView(async () => {
   ]);
   registerProductPageBuilder(
     lazyProductPageBuilder(async () => {
-      const shop = await import('./shop');
+      const shop = await import('./features/shop');
       if (!rootConfig) throw new Error('A product page opened before the app root started');
       if (!shop.storefrontServiceProvider.isDefined) shop.defineStorefrontService(rootConfig);
       return shop;
@@ -41,7 +41,7 @@ const productScreen = onDemandView(async () => {
 
 // The reader (with pdf.js) is a chunk of its own, off the dashboard's start-up path; it is fetched
 // in idle time once the dashboard has painted, so a tap on the tile does not wait for it.
-const loadPdfReader = () => import('./pdf_reader');
+const loadPdfReader = () => import('./features/pdf_reader');
 const pdfDocumentsScreen = onDemandView(() => loadPdfReader().then((m) => m.PdfDocumentsScreen));
 
 registerScreenBuilders({

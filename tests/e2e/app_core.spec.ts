@@ -57,7 +57,7 @@ test.describe('start-up', () => {
 });
 
 test.describe('crash reporting', () => {
-  const ingest = new FakeIngest(4318);
+  const ingest = new FakeIngest(Number(process.env.E2E_INGEST_PORT));
   test.beforeAll(() => ingest.start());
   test.afterAll(() => ingest.stop());
 

@@ -4,20 +4,21 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
+import { freePort } from '../support/free_port';
 import { blockOutside, interceptPings, topRoute } from './helpers';
 
-// Apart from the preview server's port and the one a developer's `npm start` takes by default.
-const DEV_PORT = 4319;
 const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
 const PDF_FILE = 'file_1663376190566.pdf';
 
 let server: ViteDevServer;
+let port: number;
 let cacheDir: string;
 const serverLog: string[] = [];
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   cacheDir = await mkdtemp(join(tmpdir(), 'dev-server-deps-'));
+  port = await freePort();
   server = await createServer({
     configFile: 'vite.config.ts',
     cacheDir,
@@ -31,7 +32,7 @@ test.beforeAll(async () => {
       hasErrorLogged: () => false,
       hasWarned: false,
     },
-    server: { port: DEV_PORT, strictPort: true, host: '127.0.0.1', watch: null },
+    server: { port, strictPort: true, host: '127.0.0.1', watch: null },
   });
   await server.listen();
 });
@@ -56,7 +57,7 @@ test('one tap on the cover opens the reader on a freshly started dev server, loa
   });
   page.on('load', () => (documentLoads += 1));
 
-  await page.goto(`http://127.0.0.1:${DEV_PORT}/`);
+  await page.goto(`http://127.0.0.1:${port}/`);
   await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD, { timeout: 90_000 });
   await page.getByTestId('dashboard-tile').click();
   await expect(page.getByText('page 1 of 120')).toBeVisible({ timeout: 90_000 });

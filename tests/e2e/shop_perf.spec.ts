@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { manyPicturesProductJson } from '../../src/shop/test_support/storefront_fixtures';
+import { manyPicturesProductJson } from '../../src/features/shop/test_support/storefront_fixtures';
 import { IMAGE_HOST, manyProducts, openSearchResult, openShopApp, productPage, serveShop, SHIRT_ID } from './shop_helpers';
 
 const SHIRT_NUMBER = 7480237326580;

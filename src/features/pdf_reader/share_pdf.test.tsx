@@ -1,0 +1,147 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { reportError } from '../../app_core';
+import { FakeAssetBundle, setAssetBundle } from '../../platform/asset_bundle';
+import { captureLogs } from '../../platform/log';
+import { BuildContext } from '../../platform/lookup';
+import { FakeShare, setShareAdapter } from '../../platform/share';
+import { FakeTempFiles, setTempFilesAdapter } from '../../platform/temp_files';
+import { AssetPdfItem } from './pdf_item';
+import { SharePdfButton, sharePdfDocument } from './share_pdf';
+
+vi.mock('../../app_core', async () => ({
+  ...(await vi.importActual<object>('../../app_core/config')),
+  ...(await vi.importActual<object>('../../app_core/build_settings')),
+  reportError: vi.fn(async () => {}),
+}));
+
+const ASSET = 'downloaded_assets/pdfreader_1/file_1.pdf';
+
+let assets: FakeAssetBundle;
+let files: FakeTempFiles;
+let share: FakeShare;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  assets = new FakeAssetBundle();
+  files = new FakeTempFiles('/cache');
+  share = new FakeShare();
+  setAssetBundle(assets);
+  setTempFilesAdapter(files);
+  setShareAdapter(share);
+  logs = captureLogs();
+  vi.mocked(reportError).mockClear();
+});
+
+afterEach(() => {
+  logs.restore();
+  setAssetBundle(undefined);
+  setTempFilesAdapter(undefined);
+  setShareAdapter(undefined);
+});
+
+function elementAt(x: number, y: number, width: number, height: number): Element {
+  const el = document.createElement('div');
+  el.getBoundingClientRect = () => DOMRect.fromRect({ x, y, width, height });
+  return el;
+}
+
+describe('sharePdfDocument', () => {
+  it('writes the asset under its unchanged file name, replacing it on every share', async () => {
+    const item = new AssetPdfItem(undefined, ASSET, 'My book');
+    const context = BuildContext.root.withElement(elementAt(300, 8, 48, 40));
+    assets.assets.set(ASSET, Uint8Array.of(1, 2, 3));
+    await sharePdfDocument(context, item);
+    assets.assets.set(ASSET, Uint8Array.of(9));
+    await sharePdfDocument(context, item);
+
+    expect([...files.files.keys()]).toEqual(['/cache/My book']);
+    expect(await files.bytesAt('/cache/My book')).toEqual(Uint8Array.of(9));
+    expect(share.requests).toHaveLength(2);
+    expect(share.requests[1]).toEqual({
+      files: ['/cache/My book'],
+      mimeTypes: ['application/pdf'],
+      subject: 'Shared PDF file',
+      text: 'Sharing PDF file',
+      origin: { x: 300, y: 8, width: 48, height: 40 },
+    });
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { what: 'the asset cannot be read', breakIt: () => (assets.failure = new Error('Unable to load asset')), written: false, shared: 0 },
+    { what: 'the write fails', breakIt: () => (files.failure = new Error('disk full')), written: false, shared: 0 },
+    { what: 'the share sheet fails', breakIt: () => (share.failure = new Error('no sheet')), written: true, shared: 1 },
+  ])('when $what: printed, reported once with "pdf_activity"', async ({ breakIt, written, shared }) => {
+    assets.assets.set(ASSET, Uint8Array.of(1));
+    const error = breakIt();
+    await expect(sharePdfDocument(BuildContext.root, new AssetPdfItem(undefined, ASSET, 'a.pdf'))).resolves.toBeUndefined();
+    expect(files.files.size > 0).toBe(written);
+    expect(share.requests).toHaveLength(shared);
+    expect(logs.debugPrints).toEqual([`Error: ${error.message}`]);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(reportError).toHaveBeenCalledWith(error, 'pdf_activity');
+  });
+});
+
+/** A share sheet that stays open until closed, and refuses a second one meanwhile, as browsers do. */
+class OneSheetShare extends FakeShare {
+  private close: (() => void) | undefined;
+
+  override shareFiles(request: Parameters<FakeShare['shareFiles']>[0]): Promise<void> {
+    if (this.close) return Promise.reject(new DOMException('An earlier share has not yet completed.', 'InvalidStateError'));
+    this.requests.push(request);
+    return new Promise((resolve) => (this.close = () => resolve()));
+  }
+
+  closeSheet(): void {
+    this.close?.();
+    this.close = undefined;
+  }
+}
+
+describe('a share while the share sheet is open', () => {
+  it('does nothing; once the sheet closes, Share works again', async () => {
+    const sheet = new OneSheetShare();
+    setShareAdapter(sheet);
+    assets.assets.set(ASSET, Uint8Array.of(1));
+    const item = new AssetPdfItem(undefined, ASSET, 'a.pdf');
+    const first = sharePdfDocument(BuildContext.root, item);
+    await vi.waitFor(() => expect(sheet.requests).toHaveLength(1));
+    await sharePdfDocument(BuildContext.root, item);
+    await sharePdfDocument(BuildContext.root, item);
+    sheet.closeSheet();
+    await first;
+    expect(sheet.requests).toHaveLength(1);
+    expect(reportError).not.toHaveBeenCalled();
+    expect(logs.debugPrints).toEqual([]);
+
+    const again = sharePdfDocument(BuildContext.root, item);
+    await vi.waitFor(() => expect(sheet.requests).toHaveLength(2));
+    sheet.closeSheet();
+    await again;
+    expect(reportError).not.toHaveBeenCalled();
+  });
+});
+
+describe('SharePdfButton', () => {
+  it('anchors the share at the button itself and shows nothing when the share fails', async () => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.getAttribute('aria-label') === 'Share' ? DOMRect.fromRect({ x: 316, y: 4, width: 48, height: 48 }) : new DOMRect();
+    });
+    assets.assets.set(ASSET, Uint8Array.of(1));
+    render(
+      <StrictMode>
+        <SharePdfButton item={new AssetPdfItem(undefined, ASSET, 'a.pdf')} />
+      </StrictMode>,
+    );
+    const before = document.body.innerHTML;
+    await act(() => Promise.resolve(screen.getByRole('button', { name: 'Share' }).click()));
+    expect(share.requests.map((r) => r.origin)).toEqual([{ x: 316, y: 4, width: 48, height: 48 }]);
+
+    assets.failure = new Error('gone');
+    await act(() => Promise.resolve(screen.getByRole('button', { name: 'Share' }).click()));
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(document.body.innerHTML).toBe(before);
+  });
+});

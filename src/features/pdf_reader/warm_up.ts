@@ -1,0 +1,38 @@
+import { PdfReaderActivityConfig, type AppConfig } from '../../app_core';
+import standardFonts from 'virtual:pdf-standard-fonts';
+import { preloadPdfWorker } from '../../platform/pdf/pdf_document';
+import { preloadStandardFonts } from '../../platform/pdf/pdf_preload';
+import { AssetPdfRepository } from './asset_pdf_repository';
+import { ContentPageRequest } from './content_page';
+import { ROW_HEIGHT } from './pdf_cubit';
+import { prefetchAssetPdf } from './open_asset_pdf';
+
+/**
+ * Gets the PDF activities ready before anyone taps them (called once the dashboard has painted):
+ * starts the render worker and downloads the documents a first load would open; an activity of a
+ * single document has it opened and its first page drawn, so a tap waits for neither. The standard
+ * fonts those documents' first pages need are fetched alongside, not one by one after the book.
+ */
+export function warmUpPdfActivities(config: AppConfig): void {
+  let any = false;
+  const fonts = new Set<string>();
+  for (const entry of config.activities) {
+    if (!(entry.config instanceof PdfReaderActivityConfig)) continue;
+    any = true;
+    const request = new ContentPageRequest(0, Math.trunc(window.innerHeight / ROW_HEIGHT));
+    let first: readonly { assetPath: string }[] = [];
+    try {
+      first = AssetPdfRepository.slicePage(entry.config.documents.entries, request);
+    } catch {
+      // A list the first load cannot page fails there, where it is shown.
+    }
+    // A single document goes straight to the reader: it is opened and its first page drawn too.
+    const single = entry.config.documents.entries.length === 1;
+    for (const document of first) {
+      for (const font of standardFonts[document.assetPath] ?? []) fonts.add(font);
+      prefetchAssetPdf(document.assetPath, single);
+    }
+  }
+  if (fonts.size > 0) preloadStandardFonts([...fonts]);
+  if (any) preloadPdfWorker();
+}

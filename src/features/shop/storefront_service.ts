@@ -1,0 +1,195 @@
+import { ApolloClient, CombinedGraphQLErrors, gql, HttpLink, InMemoryCache, type FetchPolicy } from '@apollo/client';
+import type { DocumentNode } from 'graphql';
+import { field, recordShape, secret, shownAs, ValueRecord } from '../../platform/value_record';
+import {
+  LOAD_ERROR_TITLE,
+  NETWORK_ERROR_TITLE,
+  NOT_FOUND_TITLE,
+  EXAMPLE_PRODUCT_ID,
+  ProductLoadError,
+  WRONG_FORMAT_MESSAGE,
+} from './product_load_error';
+import { Product, ShopReadError } from './storefront_records';
+import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefront_queries';
+import { limitedFetch, StorefrontUnreachableError, type FetchFunction, type TransportLimits } from './storefront_transport';
+
+export const STOREFRONT_API_PATH = 'api/2022-01/graphql.json';
+export const ACCESS_TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
+const INVALID_ID_MESSAGE = 'Variable $productId of type ID! was provided invalid value';
+
+/** A configured source of product reviews. */
+export interface ReviewsSource {
+  readonly name: string;
+}
+
+/** The shop the storefront client talks to. */
+export class ShopSettings extends ValueRecord {
+  constructor(
+    /** The shop's host name followed by "/", joined into the endpoint as it is. */
+    readonly shopDomain: string,
+    readonly storefrontAccessToken: string,
+    /** True: answers held in memory are reused; false: every lookup asks the network. */
+    readonly useCache: boolean,
+    readonly reviewsSource: ReviewsSource | null = null,
+  ) {
+    super(shopSettingsShape);
+  }
+}
+
+const shopSettingsShape = recordShape<ShopSettings>('ShopSettings', {
+  shopDomain: field,
+  storefrontAccessToken: secret,
+  useCache: field,
+  reviewsSource: shownAs((source: ReviewsSource | null) => source?.name),
+});
+
+/** The shop cannot be reached because a setting is missing; nothing was sent. */
+export class ShopSettingsError extends Error {
+  constructor(readonly missing: readonly string[]) {
+    super(`The shop is not set up: ${missing.join(' and ')} ${missing.length === 1 ? 'is' : 'are'} missing`);
+    this.name = 'ShopSettingsError';
+  }
+}
+
+/** The recommendations lookup's failures; the text form is "Exception: " and the message. */
+export class ShopException extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'Exception';
+  }
+}
+
+export interface StorefrontServiceOptions extends TransportLimits {
+  /** The fetch under the transport; the browser's by default. */
+  readonly fetch?: FetchFunction;
+}
+
+/** The endpoint for a shop domain: nothing is added between the parts. */
+export function storefrontEndpoint(shopDomain: string): string {
+  return `https://${shopDomain}${STOREFRONT_API_PATH}`;
+}
+
+let productByIdDocument: DocumentNode | undefined;
+let recommendationsDocument: DocumentNode | undefined;
+
+/** The text of an operation failure, for the recommendations' general exception. */
+function failureText(error: unknown): string {
+  if (CombinedGraphQLErrors.is(error)) {
+    return `GraphQL errors: ${error.errors.map((e) => e.message).join('; ')}`;
+  }
+  if (error instanceof Error) return `Link error: ${error.name}: ${error.message}`;
+  return `Link error: ${String(error)}`;
+}
+
+/** The underlying error that a link-level failure carries: the cause when one is attached. */
+function underlying(error: Error): unknown {
+  return error instanceof StorefrontUnreachableError ? error.cause : error;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The shop's one way to the storefront: a GraphQL client bound to one shop's Storefront API. */
+export class StorefrontService {
+  readonly link: HttpLink;
+  readonly client: ApolloClient;
+
+  constructor(
+    readonly settings: ShopSettings,
+    options: StorefrontServiceOptions = {},
+  ) {
+    const missing: string[] = [];
+    if (!settings.shopDomain) missing.push('the shop domain');
+    if (!settings.storefrontAccessToken) missing.push('the storefront access token');
+    if (missing.length > 0) throw new ShopSettingsError(missing);
+    const baseFetch: FetchFunction = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.link = new HttpLink({
+      uri: storefrontEndpoint(settings.shopDomain),
+      headers: { [ACCESS_TOKEN_HEADER]: settings.storefrontAccessToken },
+      fetch: limitedFetch(baseFetch, options),
+    });
+    const fetchPolicy: FetchPolicy = settings.useCache ? 'cache-first' : 'no-cache';
+    this.client = new ApolloClient({
+      link: this.link,
+      cache: new InMemoryCache(),
+      defaultOptions: { query: { fetchPolicy } },
+      // Devtools would hang the client, and with it the token, on the window.
+      devtools: { enabled: false },
+    });
+  }
+
+  /** The product with the first id; later ids are ignored. Fails with a `ProductLoadError` for known causes. */
+  async fetchProducts(ids: readonly string[]): Promise<readonly Product[]> {
+    if (ids.length === 0) throw new RangeError('fetchProducts needs at least one product id');
+    productByIdDocument ??= gql(READ_PRODUCT_BY_ID);
+    let data: unknown;
+    try {
+      ({ data } = await this.client.query({ query: productByIdDocument, variables: { productId: ids[0] } }));
+    } catch (error) {
+      throw productFailure(error);
+    }
+    const product = isJsonObject(data) ? data.product : undefined;
+    try {
+      if (product === undefined || product === null) throw new ProductLoadError(NOT_FOUND_TITLE, EXAMPLE_PRODUCT_ID);
+      return [Product.fromJson(product)];
+    } catch (error) {
+      this.forget('product', { id: ids[0] });
+      throw error;
+    }
+  }
+
+  /** The products recommended for one product, in the order received (possibly none). */
+  async fetchRecommendations(productId: string): Promise<readonly Product[]> {
+    recommendationsDocument ??= gql(READ_PRODUCT_RECOMMENDATIONS);
+    let data: unknown;
+    try {
+      ({ data } = await this.client.query({ query: recommendationsDocument, variables: { productId } }));
+    } catch (error) {
+      throw new ShopException(failureText(error), { cause: error });
+    }
+    try {
+      if (!isJsonObject(data)) throw new ShopException('Error: recommended products not received');
+      const list = data.productRecommendations;
+      if (!Array.isArray(list)) throw new ShopException('Error: the answer holds no list of recommended products');
+      return list.map((json: unknown, index) => {
+        try {
+          return Product.fromJson(json);
+        } catch (error) {
+          if (error instanceof ShopReadError) throw error.within(index).within('productRecommendations');
+          throw error;
+        }
+      });
+    } catch (error) {
+      this.forget('productRecommendations', { productId });
+      throw error;
+    }
+  }
+
+  /** Drops an answer that failed to give products, so that a retry asks the storefront again. */
+  private forget(fieldName: string, args: Record<string, string>): void {
+    this.client.cache.evict({ id: 'ROOT_QUERY', fieldName, args });
+  }
+
+  /** Stops the client; later lookups fail. */
+  dispose(): void {
+    this.client.stop();
+  }
+
+  toString(): string {
+    return `StorefrontService(${this.settings.toString()})`;
+  }
+}
+
+/** Turns a failed product query into the page's failure: a `ProductLoadError`, or a plain error. */
+function productFailure(error: unknown): Error {
+  if (CombinedGraphQLErrors.is(error)) {
+    const first = error.errors[0];
+    if (!first) return new Error('The storefront reported a failure without any error', { cause: error });
+    const message = first.message === INVALID_ID_MESSAGE ? WRONG_FORMAT_MESSAGE : null;
+    return new ProductLoadError(LOAD_ERROR_TITLE, message, { cause: error });
+  }
+  if (!(error instanceof Error)) return new ProductLoadError(LOAD_ERROR_TITLE, null, { cause: error });
+  const offline = error instanceof StorefrontUnreachableError || String(underlying(error)).toUpperCase().includes('NO ADDRESS');
+  return new ProductLoadError(offline ? NETWORK_ERROR_TITLE : LOAD_ERROR_TITLE, null, { cause: error });
+}
