@@ -51,7 +51,7 @@ async function drawAll({ cover, crop, outputs, viewportShare }: DrawInput): Prom
     column.ctx.drawImage(img, x, 0, strip, img.naturalHeight, 0, 0, 1, img.naturalHeight);
     return column.canvas;
   };
-  const drawSky = (ctx: CanvasRenderingContext2D, width: number, height: number, top: number, rowsHeight: number) => {
+  const drawSky = (ctx: CanvasRenderingContext2D, width: number, top: number, rowsHeight: number) => {
     for (const [side, x] of [['left', 0], ['right', width / 2]] as const) {
       const column = edgeColumn(side);
       ctx.drawImage(column, 0, 0, 1, 1, x, 0, width / 2, Math.max(top, 0) + 1);
@@ -76,7 +76,7 @@ async function drawAll({ cover, crop, outputs, viewportShare }: DrawInput): Prom
         // The sky behind the foreground's artwork, row for row at the foreground's scale.
         const scale = (width * viewportShare) / crop.size;
         const top = (width - width * viewportShare) / 2 - crop.y * scale;
-        drawSky(ctx, width, height, top, img.naturalHeight * scale);
+        drawSky(ctx, width, top, img.naturalHeight * scale);
         break;
       }
       case 'foreground': {
@@ -98,7 +98,7 @@ async function drawAll({ cover, crop, outputs, viewportShare }: DrawInput): Prom
         break;
       case 'splash-land': {
         // The tall artwork whole in the middle, its sky continued to the sides.
-        drawSky(ctx, width, height, 0, height);
+        drawSky(ctx, width, 0, height);
         const scale = height / img.naturalHeight;
         const w = img.naturalWidth * scale;
         ctx.drawImage(img, (width - w) / 2, 0, w, height);
