@@ -100,8 +100,12 @@ describe('the Android project', () => {
       app.applicationId,
       app.applicationId,
     ]);
-    const activity = `android/app/src/main/java/${app.applicationId.replaceAll('.', '/')}/MainActivity.java`;
-    expect(read(activity)).toMatch(new RegExp(`^package ${app.applicationId.replaceAll('.', '\\.')};`, 'm'));
+    const packageDir = app.applicationId.replaceAll('.', '/');
+    const packageLine = new RegExp(`^package ${app.applicationId.replaceAll('.', '\\.')};`, 'm');
+    expect(read(`android/app/src/main/java/${packageDir}/MainActivity.java`)).toMatch(packageLine);
+    const deviceTest = read(`android/app/src/androidTest/java/${packageDir}/PackageNameTest.java`);
+    expect(deviceTest).toMatch(packageLine);
+    expect(deviceTest).toContain(`assertEquals("${app.applicationId}", appContext.getPackageName())`);
   });
 
   it('asks for the network and its state and nothing else, the plugins’ manifests included', () => {
