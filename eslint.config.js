@@ -35,7 +35,7 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'public/**', '.vite/**', '.exp/**'] },
+  { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'public/**', '.vite/**', '.exp/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
