@@ -108,6 +108,8 @@ export function SanitizedHtml({ html, elementStyles = {} }: SanitizedHtmlProps) 
       overflowX: 'auto',
       overflowY: 'hidden',
       '& img': { maxWidth: '100%', height: 'auto' },
+      // A table keeps its words whole and scrolls, rather than breaking every cell into letters.
+      '& table': { overflowWrap: 'normal' },
       ...Object.fromEntries(Object.entries(elementStyles).map(([tag, style]) => [`& ${tag}`, style])),
     }),
     [elementStyles],
