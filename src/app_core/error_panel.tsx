@@ -2,6 +2,7 @@ import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { shownText } from './secret_settings';
 
 export interface ErrorPanelProps {
   readonly title: string;
@@ -14,11 +15,11 @@ export interface ErrorPanelProps {
 export function ErrorPanel({ title, message, onRetry }: ErrorPanelProps) {
   return (
     <Alert severity="error" icon={false} data-testid="error-panel">
-      <AlertTitle>{title}</AlertTitle>
+      <AlertTitle>{shownText(title)}</AlertTitle>
       {message !== undefined && (
         // Failure messages carry line breaks of their own.
         <div data-testid="error-panel-message" style={{ whiteSpace: 'pre-line' }}>
-          {message}
+          {shownText(message)}
         </div>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>

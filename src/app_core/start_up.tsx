@@ -8,7 +8,7 @@ import { startAdNetworks } from './ads/start_ad_networks';
 import { AppRoot, NavigatorKey } from './app_root';
 import type { AppConfig } from './config';
 import { reportError } from './crash_reporting';
-import { secretSettingValues } from './secret_settings';
+import { buildSecrets } from './secret_settings';
 import { withTestVariant } from './test_variants';
 import { buildAppConfig } from './this_app_config';
 
@@ -33,7 +33,7 @@ export function configureCrashReportOptions(options: CrashReportOptions, config:
   options.release = releaseText(config);
   options.beforeSend = tagEventWithActivity;
   options.sampleRate = CRASH_REPORT_SAMPLE_RATE;
-  options.secrets = secretSettingValues(import.meta.env);
+  options.secrets = buildSecrets();
 }
 
 export function configureCrashReportScope(scope: CrashReportScope, config: AppConfig): void {

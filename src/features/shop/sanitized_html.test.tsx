@@ -58,6 +58,24 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('style attributes', () => {
+  const styleOf = (html: string) => new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.firstElementChild?.getAttribute('style') ?? null;
+
+  it.each([
+    ['colour and weight stay', '<p style="color: red; font-weight: bold">x</p>', 'color: red; font-weight: bold'],
+    ['placing and layering go, colour stays', '<a href="https://shop.example/" style="position: fixed; inset: 0; z-index: 9999; color: red">x</a>', 'color: red'],
+    ['sizes and transforms go', '<div style="width: 5000px; height: 100vh; transform: scale(40)">x</div>', null],
+    ['spacing stays, as longhands', '<p style="margin: 4px; padding-left: 8px">x</p>', 'margin-top: 4px; margin-right: 4px; margin-bottom: 4px; margin-left: 4px; padding-left: 8px'],
+  ])('%s', (_case, html, style) => {
+    expect(styleOf(html)).toBe(style);
+  });
+
+  it('makes pictures load only when they come near the view', () => {
+    const doc = new DOMParser().parseFromString(sanitizeHtml('<img src="https://cdn.example/a.png" loading="eager">'), 'text/html');
+    expect(doc.querySelector('img')?.getAttribute('loading')).toBe('lazy');
+  });
+});
+
 describe('SanitizedHtml', () => {
   afterEach(() => setUrlLauncher(undefined));
 

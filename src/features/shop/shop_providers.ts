@@ -139,7 +139,7 @@ export function shopSettingsFrom(settings: BuildSettings): ShopSettings {
   return new ShopSettings(settings.shopDomain, settings.storefrontAccessToken, settings.shopUseCache);
 }
 
-/** Builds the service from the shop settings; fails with a `ShopSettingsError` when one is missing. */
+/** Builds the service from the shop settings; fails with a `ShopSettingsError` when one is missing or unusable. */
 export function createStorefrontService(_config?: AppConfig): StorefrontService {
   return new StorefrontService(shopSettingsFrom(buildSettings));
 }

@@ -619,6 +619,14 @@ const productShape = recordShape<Product>('Product', {
   vendor: field,
 });
 
+/**
+ * Whether the shop can show a product: its price, cart button and card all start from its first
+ * variant. The reader takes a product without variants; the views leave it out or show a failure.
+ */
+export function isShowable(product: Product): boolean {
+  return product.variants.length > 0;
+}
+
 /** One chosen option value on the product page. */
 export class OptionPayload extends ValueRecord {
   constructor(

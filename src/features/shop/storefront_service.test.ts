@@ -15,7 +15,7 @@ import { ShopReadError } from './storefront_records';
 import { ShopException, ShopSettings, StorefrontService, storefrontEndpoint } from './storefront_service';
 import type { FetchFunction } from './storefront_transport';
 import { FakeStorefront, INVALID_PRODUCT_ID_MESSAGE } from './test_support/fake_storefront';
-import { productGid, productJson } from './test_support/storefront_fixtures';
+import { productGid, productJson, type JsonRecord } from './test_support/storefront_fixtures';
 
 const TOKEN = 'shpat-test-token-0123456789';
 const SHIRT = productGid(7480237326580);
@@ -54,6 +54,23 @@ async function failureOf(run: Promise<unknown>): Promise<unknown> {
     return error;
   }
   throw new Error('the lookup succeeded');
+}
+
+/**
+ * Runs a lookup whose answer lacks a field the query selects, as no storefront answers: the client
+ * says so when it stores the answer, and the test takes that warning instead of printing it.
+ */
+async function withMissingFields<T>(run: () => Promise<T>): Promise<T> {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    return await run();
+  } finally {
+    const said = [...warn.mock.calls, ...error.mock.calls].map((args) => args.map(String).join(' '));
+    warn.mockRestore();
+    error.mockRestore();
+    expect(said.some((line) => line.includes('Missing field'))).toBe(true);
+  }
 }
 
 /** A fetch that answers every request with one fixed response. */
@@ -97,6 +114,24 @@ describe('StorefrontService construction', () => {
     expect(() => new StorefrontService(new ShopSettings(domain, token, true), { fetch })).toThrow(
       expect.objectContaining({ name: 'ShopSettingsError', message }) as Error,
     );
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a domain that makes no web address', 'shop example.com/', TOKEN, 'the shop domain "shop example.com/" does not make a web address'],
+    ['a domain with a user in it', 'user@shop.example.com/', TOKEN, 'the shop domain "user@shop.example.com/" does not make a web address'],
+    ['a token with a line break', 'shop.example.com/', `${TOKEN}\nX-Other: 1`, 'the storefront access token is not a valid header value'],
+    ['a token outside Latin-1', 'shop.example.com/', `${TOKEN}\u20ac`, 'the storefront access token is not a valid header value'],
+  ])('refuses settings that cannot work, %s, as a settings error that never quotes the token', (_case, domain, token, problem) => {
+    const fetch = vi.fn(rejecting(new Error('sent')));
+    let error: unknown;
+    try {
+      new StorefrontService(new ShopSettings(domain, token, true), { fetch });
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toMatchObject({ name: 'ShopSettingsError', message: `The shop is not set up: ${problem}` });
+    expect(String(error)).not.toContain(TOKEN);
     expect(fetch).not.toHaveBeenCalled();
   });
 
@@ -164,6 +199,9 @@ describe('fetchProducts', () => {
 
   const graphQlErrors = (...messages: string[]) => answering(JSON.stringify({ errors: messages.map((message) => ({ message })) }));
 
+  // Answers that lack the selected "product" field: the client warns as it stores them.
+  const lacksProduct = new Set(['data without a product', 'data of null']);
+
   it.each<[string, FetchFunction, string, string | null]>([
     ['the exact invalid-id message', graphQlErrors(INVALID_PRODUCT_ID_MESSAGE), LOAD_ERROR_TITLE, WRONG_FORMAT_MESSAGE],
     ['the invalid-id message in other case', graphQlErrors(INVALID_PRODUCT_ID_MESSAGE.toLowerCase()), LOAD_ERROR_TITLE, null],
@@ -183,8 +221,9 @@ describe('fetchProducts', () => {
     ['an answer that is not JSON', answering('product: shirt'), LOAD_ERROR_TITLE, null],
     ['a JSON answer without data or errors', answering('{"extensions":{}}'), LOAD_ERROR_TITLE, null],
     ['an empty answer', answering(''), LOAD_ERROR_TITLE, null],
-  ])('turns %s into its load error', async (_case, fetch, title, message) => {
-    const error = await failureOf(serviceFor(fetch).fetchProducts([SHIRT]));
+  ])('turns %s into its load error', async (name, fetch, title, message) => {
+    const lookup = () => failureOf(serviceFor(fetch).fetchProducts([SHIRT]));
+    const error = lacksProduct.has(name) ? await withMissingFields(lookup) : await lookup();
     expect(error).toBeInstanceOf(ProductLoadError);
     expect(decodeProductLoadError((error as Error).message)).toEqual({ title, message });
     expect(productLoadPayloadOf(error)).toEqual({ title, message });
@@ -230,7 +269,7 @@ describe('fetchProducts', () => {
   });
 
   it('takes an empty error list for no failure, and then finds no product', async () => {
-    const error = await failureOf(serviceFor(answering('{"errors":[]}')).fetchProducts([SHIRT]));
+    const error = await withMissingFields(() => failureOf(serviceFor(answering('{"errors":[]}')).fetchProducts([SHIRT])));
     expect(productLoadPayloadOf(error)).toEqual({ title: NOT_FOUND_TITLE, message: EXAMPLE_PRODUCT_ID });
   });
 
@@ -247,6 +286,26 @@ describe('fetchProducts', () => {
     await withoutCache.fetchProducts([SHIRT]);
     await withoutCache.fetchProducts([SHIRT]);
     expect(uncached.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['the product', (service: StorefrontService) => service.fetchProducts([SHIRT]), (deep: JsonRecord) => ({ product: deep })],
+    ['the recommendations', (service: StorefrontService) => service.fetchRecommendations(SHIRT), (deep: JsonRecord) => ({ productRecommendations: [deep] })],
+  ])('drops an answer for %s that the client fails on while reading it back, so that a retry asks again', async (_what, lookup, data) => {
+    // Nested a thousand deep, the stored answer overflows the stack each time the client reads it.
+    let nested: unknown = 'S';
+    for (let i = 0; i < 1000; i++) nested = [nested];
+    const deep = productJson({ number: 7480237326582 });
+    (deep.options as { values: unknown }[])[0].values = nested;
+    const shop = fakeShop();
+    let calls = 0;
+    const fetch: FetchFunction = (input, init) =>
+      ++calls === 1 ? answering(JSON.stringify({ data: data(deep) }))(input, init) : shop.fetch(input, init);
+    const service = serviceFor(fetch, { useCache: true });
+    const error = await failureOf(lookup(service));
+    expect(String(error)).toMatch(/There was an error while trying to load product|Exception: Link error: RangeError/);
+    expect((await lookup(service)).length).toBeGreaterThan(0);
+    expect(calls).toBe(2);
   });
 
   it('does not keep a failure in memory: the next lookup asks again', async () => {
@@ -276,8 +335,10 @@ describe('fetchRecommendations', () => {
     ['GraphQL errors', answering(`{"errors":[{"message":"${INVALID_PRODUCT_ID_MESSAGE}"}]}`), /^Exception: GraphQL errors: Variable \$productId of type ID! was provided invalid value$/],
     ['a link failure', rejecting(new TypeError('Failed to fetch')), /^Exception: Link error: StorefrontUnreachableError: .*Failed to fetch/],
     ['an HTML error page', answering('<html></html>', { status: 500 }), /^Exception: Link error: ServerError: Response not successful: Received status code 500$/],
-  ])('fails with a general exception for %s', async (_case, fetch, text) => {
-    const error = await failureOf(serviceFor(fetch).fetchRecommendations(SHIRT));
+  ])('fails with a general exception for %s', async (name, fetch, text) => {
+    const lookup = () => failureOf(serviceFor(fetch).fetchRecommendations(SHIRT));
+    // A list that is not one, and no data, lack the selected fields: the client warns as it stores them.
+    const error = ['a list that is not one', 'no data'].includes(name) ? await withMissingFields(lookup) : await lookup();
     expect(error).toBeInstanceOf(ShopException);
     expect(String(error)).toMatch(text);
   });

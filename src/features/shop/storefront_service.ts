@@ -43,11 +43,44 @@ const shopSettingsShape = recordShape<ShopSettings>('ShopSettings', {
   reviewsSource: shownAs((source: ReviewsSource | null) => source?.name),
 });
 
-/** The shop cannot be reached because a setting is missing; nothing was sent. */
+/** The shop cannot be reached because a setting is missing or unusable; nothing was sent. */
 export class ShopSettingsError extends Error {
-  constructor(readonly missing: readonly string[]) {
-    super(`The shop is not set up: ${missing.join(' and ')} ${missing.length === 1 ? 'is' : 'are'} missing`);
+  constructor(readonly problems: readonly string[]) {
+    super(`The shop is not set up: ${problems.join('; ')}`);
     this.name = 'ShopSettingsError';
+  }
+}
+
+/** What is wrong with the settings, never quoting the token; empty when they can be used. */
+function settingsProblems(settings: ShopSettings): string[] {
+  const missing: string[] = [];
+  if (!settings.shopDomain) missing.push('the shop domain');
+  if (!settings.storefrontAccessToken) missing.push('the storefront access token');
+  const problems = missing.length > 0 ? [`${missing.join(' and ')} ${missing.length === 1 ? 'is' : 'are'} missing`] : [];
+  if (settings.shopDomain && !isWebEndpoint(storefrontEndpoint(settings.shopDomain))) {
+    problems.push(`the shop domain ${JSON.stringify(settings.shopDomain)} does not make a web address`);
+  }
+  if (settings.storefrontAccessToken && !isHeaderValue(settings.storefrontAccessToken)) {
+    problems.push('the storefront access token is not a valid header value');
+  }
+  return problems;
+}
+
+function isWebEndpoint(endpoint: string): boolean {
+  try {
+    const url = new URL(endpoint);
+    return url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
+function isHeaderValue(value: string): boolean {
+  try {
+    new Headers([[ACCESS_TOKEN_HEADER, value]]);
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -99,10 +132,9 @@ export class StorefrontService {
     readonly settings: ShopSettings,
     options: StorefrontServiceOptions = {},
   ) {
-    const missing: string[] = [];
-    if (!settings.shopDomain) missing.push('the shop domain');
-    if (!settings.storefrontAccessToken) missing.push('the storefront access token');
-    if (missing.length > 0) throw new ShopSettingsError(missing);
+    // Settings that cannot work are told as such now, not later as an unreachable shop.
+    const problems = settingsProblems(settings);
+    if (problems.length > 0) throw new ShopSettingsError(problems);
     const baseFetch: FetchFunction = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.link = new HttpLink({
       uri: storefrontEndpoint(settings.shopDomain),
@@ -122,33 +154,31 @@ export class StorefrontService {
   /** The product with the first id; later ids are ignored. Fails with a `ProductLoadError` for known causes. */
   async fetchProducts(ids: readonly string[]): Promise<readonly Product[]> {
     if (ids.length === 0) throw new RangeError('fetchProducts needs at least one product id');
-    productByIdDocument ??= gql(READ_PRODUCT_BY_ID);
-    let data: unknown;
-    try {
-      ({ data } = await this.client.query({ query: productByIdDocument, variables: { productId: ids[0] } }));
-    } catch (error) {
-      throw productFailure(error);
-    }
-    const product = isJsonObject(data) ? data.product : undefined;
-    try {
+    const query = (productByIdDocument ??= gql(READ_PRODUCT_BY_ID));
+    const variables = { productId: ids[0] };
+    return this.forgettingFailures('product', { id: ids[0] }, async () => {
+      let data: unknown;
+      try {
+        ({ data } = await this.client.query({ query, variables }));
+      } catch (error) {
+        throw productFailure(error);
+      }
+      const product = isJsonObject(data) ? data.product : undefined;
       if (product === undefined || product === null) throw new ProductLoadError(NOT_FOUND_TITLE, EXAMPLE_PRODUCT_ID);
       return [Product.fromJson(product)];
-    } catch (error) {
-      this.forget('product', { id: ids[0] });
-      throw error;
-    }
+    });
   }
 
   /** The products recommended for one product, in the order received (possibly none). */
   async fetchRecommendations(productId: string): Promise<readonly Product[]> {
-    recommendationsDocument ??= gql(READ_PRODUCT_RECOMMENDATIONS);
-    let data: unknown;
-    try {
-      ({ data } = await this.client.query({ query: recommendationsDocument, variables: { productId } }));
-    } catch (error) {
-      throw new ShopException(failureText(error), { cause: error });
-    }
-    try {
+    const query = (recommendationsDocument ??= gql(READ_PRODUCT_RECOMMENDATIONS));
+    return this.forgettingFailures('productRecommendations', { productId }, async () => {
+      let data: unknown;
+      try {
+        ({ data } = await this.client.query({ query, variables: { productId } }));
+      } catch (error) {
+        throw new ShopException(failureText(error), { cause: error });
+      }
       if (!isJsonObject(data)) throw new ShopException('Error: recommended products not received');
       const list = data.productRecommendations;
       if (!Array.isArray(list)) throw new ShopException('Error: the answer holds no list of recommended products');
@@ -160,8 +190,19 @@ export class StorefrontService {
           throw error;
         }
       });
+    });
+  }
+
+  /**
+   * Runs one lookup and drops its stored answer when it fails in any way: the client itself can
+   * fail on an answer it stored (a deeply nested one overflows the stack as it is read back), and
+   * a stored answer that fails would fail every retry without asking the storefront again.
+   */
+  private async forgettingFailures<T>(fieldName: string, args: Record<string, string>, lookup: () => Promise<T>): Promise<T> {
+    try {
+      return await lookup();
     } catch (error) {
-      this.forget('productRecommendations', { productId });
+      this.forget(fieldName, args);
       throw error;
     }
   }
@@ -169,6 +210,8 @@ export class StorefrontService {
   /** Drops an answer that failed to give products, so that a retry asks the storefront again. */
   private forget(fieldName: string, args: Record<string, string>): void {
     this.client.cache.evict({ id: 'ROOT_QUERY', fieldName, args });
+    // The answer's objects, now reachable from nowhere, go as well.
+    this.client.cache.gc();
   }
 
   /** Stops the client; later lookups fail. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   limitedFetch,
+  StorefrontRedirectError,
   StorefrontResponseTooLargeError,
   StorefrontTimeoutError,
   StorefrontUnreachableError,
@@ -25,6 +26,17 @@ describe('limitedFetch', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/json');
     expect(await response.text()).toBe('{"data":{}}');
+  });
+
+  it.each([
+    ['a redirect status', () => new Response(null, { status: 307, headers: { location: 'https://elsewhere.example.com/' } })],
+    // How a browser hands over a redirect it was told not to follow.
+    ['an opaque redirect', () => Object.defineProperty(new Response(null, { status: 200 }), 'type', { value: 'opaqueredirect' })],
+  ])('never follows a redirect, and fails on %s', async (_case, answer) => {
+    const base = vi.fn<FetchFunction>(() => Promise.resolve(answer()));
+    const error = await failureOf(limitedFetch(base)(URL_, { method: 'POST' }));
+    expect(base.mock.calls[0][1]?.redirect).toBe('manual');
+    expect(error).toBeInstanceOf(StorefrontRedirectError);
   });
 
   it.each<[string, unknown, (error: unknown) => void]>([

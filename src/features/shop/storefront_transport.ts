@@ -1,5 +1,5 @@
-// The storefront's fetch: a time limit on the whole exchange, a cap on the answer's size, and a
-// failure of our own when no answer came at all.
+// The storefront's fetch: a time limit on the whole exchange, a cap on the answer's size, no
+// redirects, and a failure of our own when no answer came at all.
 
 /** No answer within this time ends the request: a lookup never hangs. */
 export const STOREFRONT_TIMEOUT_MS = 20_000;
@@ -32,6 +32,22 @@ export class StorefrontResponseTooLargeError extends Error {
     super(`The storefront's answer is larger than ${maxBytes} bytes`);
     this.name = 'StorefrontResponseTooLargeError';
   }
+}
+
+/**
+ * The storefront answered with a redirect. Redirects are never followed: the request carries the
+ * access token, and another host must neither receive it nor have its answer taken for the shop's.
+ */
+export class StorefrontRedirectError extends Error {
+  constructor(readonly status: number) {
+    super(`The storefront answered with a redirect${status ? ` (status ${status})` : ''}, which is not followed`);
+    this.name = 'StorefrontRedirectError';
+  }
+}
+
+/** A browser shows a redirect it did not follow as an opaque answer; other fetches give its status. */
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400 && response.status !== 304);
 }
 
 export interface TransportLimits {
@@ -109,11 +125,15 @@ export function limitedFetch(base: FetchFunction, limits: TransportLimits = {}):
       let response: Response;
       try {
         // A fetch that ignores the signal must still not hold the lookup.
-        response = await untilAborted(base(input, { ...init, signal: controller.signal }), controller.signal);
+        response = await untilAborted(base(input, { ...init, redirect: 'manual', signal: controller.signal }), controller.signal);
       } catch (error) {
         if (controller.signal.reason === timeout) throw timeout;
         if (error instanceof TypeError) throw new StorefrontUnreachableError(error);
         throw error;
+      }
+      if (isRedirect(response)) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new StorefrontRedirectError(response.status);
       }
       const body = await readCapped(response, maxBytes, controller.signal);
       return new Response(NULL_BODY_STATUSES.has(response.status) ? null : (body as BodyInit), {

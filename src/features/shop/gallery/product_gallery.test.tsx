@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../platform/log';
 import { NavigatorState, NavigatorView } from '../../../platform/navigator';
 import { OptionPayload } from '../storefront_records';
 import { product, shirtWithOptions } from '../product_fixtures';
@@ -29,6 +30,13 @@ const carousel = () => document.querySelector('[data-image-carousel]')!;
 const shownIndex = () => carousel().getAttribute('data-current-index');
 
 describe('ProductGallery', () => {
+  // Each choice writes its "options: " line to the developer log; the tests keep those lines.
+  let logs: ReturnType<typeof captureLogs>;
+  beforeEach(() => {
+    logs = captureLogs();
+  });
+  afterEach(() => logs.restore());
+
   it('moves to the image of the variant the selection names, and stays for no image or an unknown one', () => {
     const { choose } = renderGallery();
     expect(shownIndex()).toBe('0');
@@ -57,9 +65,18 @@ describe('ProductGallery', () => {
     expect(shownIndex()).toBe('2');
   });
 
-  it('starts on the first image whatever was chosen before the page opened', () => {
-    renderGallery(shirtWithOptions, [new OptionPayload('opt-color', 'Blue', 0), new OptionPayload('opt-size', 'S', 1)]);
+  it('starts on the first image whatever was chosen before the page opened, and choosing that again moves nothing', () => {
+    const { choose } = renderGallery(shirtWithOptions, [new OptionPayload('opt-color', 'Blue', 0), new OptionPayload('opt-size', 'S', 1)]);
     expect(shownIndex()).toBe('0');
+    // The chosen chip tapped again on the reopened page: the same image is asked for, so no jump.
+    choose('opt-size', 'S', 1);
+    expect(shownIndex()).toBe('0');
+    expect(logs.devLogs).toHaveLength(1);
+    // A real change still moves it.
+    choose('opt-color', 'Red', 0);
+    expect(shownIndex()).toBe('0');
+    choose('opt-color', 'Blue', 0);
+    expect(shownIndex()).toBe('1');
   });
 
   it('opens the zoom page on the image on show and closes it with a tap', () => {

@@ -89,7 +89,9 @@ function Thumbnail({ url, strip, onTap }: { url: string; strip: RefObject<HTMLDi
 export function ProductGallery({ product }: { product: Product }) {
   const selection = useSelection(product.id ?? '');
   const [controller] = useState(() => new CarouselController());
-  const [current, setCurrent] = useState({ selection, url: '' });
+  // A product opened again starts from the image its kept selection asks for, so that storing the
+  // same choice again (tapping the chosen chip) is no change and moves nothing.
+  const [current, setCurrent] = useState(() => ({ selection, url: requestedImageUrl(product, selectionTitle(selection), '') }));
   let currentImageUrl = current.url;
   if (current.selection !== selection) {
     currentImageUrl = requestedImageUrl(product, selectionTitle(selection), current.url);

@@ -43,7 +43,9 @@ function ZoomImage({ url, requested }: { url: string; requested: boolean }) {
               setStatus('loaded');
             }}
             onError={() => setStatus('failed')}
-            style={{ opacity: status === 'loaded' ? 1 : 0 }}
+            // Fitted whole to the screen, small pictures enlarged too: scale 1 is the contained size
+            // that the zoom bounds are reckoned from.
+            style={{ width: '100%', height: '100%', maxWidth: 'none', maxHeight: 'none', objectFit: 'contain', opacity: status === 'loaded' ? 1 : 0 }}
           />
         )}
       </div>

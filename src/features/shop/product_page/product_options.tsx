@@ -40,11 +40,11 @@ export function OptionValueChip({ product, optionId, value, optionIndex }: { pro
 /** An option's name, then its values as chips in a row that scrolls sideways. */
 export function ProductOptionRow({ optionIndex, option, product }: { optionIndex: number; option: ProductOption; product: Product }) {
   return (
-    <Box data-option-row={option.name ?? ''} sx={{ mb: '8px' }}>
+    <Box data-option-row={option.name ?? ''} sx={{ mb: '8px', width: '100%', minWidth: 0 }}>
       <Typography variant="subtitle1" sx={{ px: '32px', py: '16px' }}>
         {option.name}
       </Typography>
-      <Box sx={{ display: 'flex', overflowX: 'auto', py: '4px', scrollbarWidth: 'none' }}>
+      <Box data-option-values sx={{ display: 'flex', overflowX: 'auto', py: '4px', scrollbarWidth: 'none' }}>
         <Box sx={{ width: 24, flex: 'none' }} />
         {option.values.map((value) => (
           <OptionValueChip key={value} product={product} optionId={option.id ?? ''} value={value} optionIndex={optionIndex} />
@@ -59,7 +59,8 @@ export function ProductOptionRow({ optionIndex, option, product }: { optionIndex
 export function ProductOptionsSection({ product }: { product: Product }) {
   if (!hasOwnOptions(product)) return null;
   return (
-    <Box data-product-options sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    // As wide as the page and no wider: the chip rows scroll inside it instead of widening it.
+    <Box data-product-options sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', alignSelf: 'stretch', minWidth: 0 }}>
       {product.options.map((option, index) => (
         <ProductOptionRow key={option.id ?? `${index}`} optionIndex={index} option={option} product={product} />
       ))}

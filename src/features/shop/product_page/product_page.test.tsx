@@ -138,3 +138,24 @@ describe('a product without options of its own', () => {
     expect(description.innerHTML).not.toMatch(/script|onclick|javascript:/i);
   });
 });
+
+describe('a product without variants', () => {
+  const bare = (id: string, title: string) => product({ id, title, images: ['https://cdn.test/a.jpg'], variants: [] });
+
+  it('shows the error panel on its own page, under its app bar, and no card among recommendations', async () => {
+    const stub = new StubStorefront().answerProduct(bare(SHIRT, 'Bare shirt'));
+    const shown = product({ id: 'gid://shopify/Product/3', title: 'Desk lamp' });
+    stub.answerProduct(product({ id: 'gid://shopify/Product/4' }));
+    stub.recommendations.set('gid://shopify/Product/4', () => [bare('gid://shopify/Product/2', 'Bare hat'), shown]);
+    installStorefront(stub);
+    renderProductPage(SHIRT);
+    await settle();
+    expect(screen.getByTestId('error-panel')).toHaveTextContent('There was an error while trying to load product');
+    expect(screen.getByText('Linen shirt', { selector: 'header *' })).toBeInTheDocument();
+
+    renderProductPage('gid://shopify/Product/4');
+    await settle();
+    const cards = [...document.querySelectorAll('[data-recommended-card]')].map((card) => card.getAttribute('data-recommended-card'));
+    expect(cards).toEqual(['gid://shopify/Product/3']);
+  });
+});

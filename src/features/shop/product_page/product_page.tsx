@@ -6,8 +6,9 @@ import { StockLabel } from '../cart/stock_label';
 import { ProductGallery } from '../gallery/product_gallery';
 import { RecommendedProductsStrip } from '../recommendations/recommended_products_strip';
 import { ProductReviewsSection } from '../reviews/product_reviews_section';
+import { LOAD_ERROR_TITLE } from '../product_load_error';
 import { productByIdProvider, useProductById } from '../shop_providers';
-import type { Product } from '../storefront_records';
+import { isShowable, type Product } from '../storefront_records';
 import { productLoadErrorTitle } from './load_error_title';
 import { PriceBlock } from './price_block';
 import { ProductDescription } from './product_description';
@@ -52,20 +53,26 @@ export function ProductSections({ product, activityConfig }: { product: Product;
 /** One storefront product: progress while it loads, an error panel with retry, or its sections. */
 export function ProductPage({ productId, activityConfig }: { productId: string; activityConfig: ActivityConfig }) {
   const lookup = useProductById(productId);
+  const failurePanel = (title: string) => (
+    <Box sx={{ m: 'auto', p: '16px', boxSizing: 'border-box', width: '100%' }}>
+      <ErrorPanel title={title} onRetry={() => void productByIdProvider.refresh(productId)} />
+    </Box>
+  );
   let content;
   switch (lookup.kind) {
     case 'loading':
       content = <CircularProgress thickness={4} sx={{ m: 'auto' }} />;
       break;
     case 'error':
-      content = (
-        <Box sx={{ m: 'auto', p: '16px', boxSizing: 'border-box', width: '100%' }}>
-          <ErrorPanel title={productLoadErrorTitle(lookup.error)} onRetry={() => void productByIdProvider.refresh(productId)} />
-        </Box>
-      );
+      content = failurePanel(productLoadErrorTitle(lookup.error));
       break;
     case 'data':
-      content = <ProductSections product={lookup.value} activityConfig={activityConfig} />;
+      // Price, cart and cards all start from the first variant: a product without one cannot be shown.
+      content = isShowable(lookup.value) ? (
+        <ProductSections product={lookup.value} activityConfig={activityConfig} />
+      ) : (
+        failurePanel(LOAD_ERROR_TITLE)
+      );
       break;
     default:
       content = lookup satisfies never;

@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useCallback, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { shownText } from '../../../app_core';
 import { ScopeKey, ScopeProvider } from '../../../platform/lookup';
 
 /** The page's message area: shows one short message at a time, the newest replacing the last. */
@@ -57,7 +58,7 @@ export function ShopMessagesHost({ children }: { children?: ReactNode }) {
         >
           <SnackbarContent
             data-shop-message
-            message={message.text}
+            message={shownText(message.text)}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
             onPointerUp={onPointerEnd}

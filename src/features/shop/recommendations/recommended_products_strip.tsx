@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRef, type RefObject } from 'react';
-import type { ActivityConfig } from '../../../app_core';
+import { shownText, type ActivityConfig } from '../../../app_core';
 import { useBuildContext } from '../../../platform/lookup';
 import { navigatorOf, Route } from '../../../platform/navigator';
 import { ActivityScaffold, buildProductPage } from '../../../shell';
 import { useNearView } from '../shop_image';
 import { useRecommendedProducts } from '../shop_providers';
-import type { Product } from '../storefront_records';
+import { isShowable, type Product } from '../storefront_records';
 import { ProductCard } from './product_card';
 
 export const STRIP_HEIGHT = 300;
@@ -63,7 +63,7 @@ export function RecommendedProductsStrip({ product, activityConfig }: { product:
       );
       break;
     case 'error':
-      body = <Typography sx={{ px: '32px' }}>{`Error: ${String(recommended.error)}`}</Typography>;
+      body = <Typography sx={{ px: '32px' }}>{shownText(`Error: ${String(recommended.error)}`)}</Typography>;
       break;
     case 'data':
       body = (
@@ -72,7 +72,7 @@ export function RecommendedProductsStrip({ product, activityConfig }: { product:
           data-recommended-strip
           sx={{ width: '100vw', height: STRIP_HEIGHT, boxShadow: '0 10px 50px rgba(0, 0, 0, 0.15)', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
         >
-          {recommended.value.map((item, i) => (
+          {recommended.value.filter(isShowable).map((item, i) => (
             <RecommendedProductCard key={`${item.id ?? ''}:${i}`} product={item} activityConfig={activityConfig} strip={strip} stripNear={sectionNear} />
           ))}
         </Box>

@@ -125,7 +125,7 @@ describe('ProductReviewsSection', () => {
     expect(made).toBe(0);
   });
 
-  it('shows progress, then the header with the count; the reload button goes back to progress', async () => {
+  it('shows progress, then the header with the count and a reload glyph of its size; the reload button goes back to progress', async () => {
     const source = new TestSource();
     const stub = new StubStorefront();
     stub.settings = { reviewsSource: source };
@@ -136,9 +136,13 @@ describe('ProductReviewsSection', () => {
     await source.answer({ reviews: [review(1), review(2)], total: 7, hasMore: true });
     expect(screen.getByText('Reviews (7)')).toBeInTheDocument();
     expect(screen.getByText('Review 2')).toBeInTheDocument();
+    const textSize = getComputedStyle(screen.getByText('Reviews (7)')).fontSize;
+    expect(textSize).toBe('20px');
+    expect(getComputedStyle(screen.getByLabelText('Reload reviews').querySelector('[data-glyph]')!).fontSize).toBe(textSize);
     fireEvent.click(screen.getByLabelText('Reload reviews'));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await source.answer(new Error('offline'));
     expect(screen.getByText('There was an error while trying to load product reviews')).toBeInTheDocument();
   });
+
 });

@@ -22,6 +22,14 @@ export function useProductReviews(productId: string, provide: (id: string) => Pr
   return notifier;
 }
 
+/** A theme font size (a number of pixels, or a text in px or rem) in pixels. */
+function pixelsOf(size: string | number | undefined, htmlFontSize: number): number {
+  if (typeof size === 'number') return size;
+  const value = Number.parseFloat(size ?? '');
+  if (!Number.isFinite(value)) return htmlFontSize;
+  return size?.trim().endsWith('rem') ? value * htmlFontSize : value;
+}
+
 function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>{children}</Box>;
 }
@@ -31,13 +39,15 @@ export function ProductReviewsHeader({ productId, provide }: { productId: string
   const theme = useTheme();
   const notifier = useProductReviews(productId, provide);
   const reviews = notifier.reviews;
-  const size = theme.typography.h6.fontSize;
+  // One size in pixels for the text and the glyph: the theme gives the text's in rem, and a
+  // glyph left to its own default is drawn larger.
+  const size = pixelsOf(theme.typography.h6.fontSize, theme.typography.htmlFontSize);
   return (
     <Box data-reviews-header sx={{ px: '32px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography variant="h6" sx={{ fontSize: size }}>{`Reviews (${reviews?.total ?? 0})`}</Typography>
-        <IconButton aria-label="Reload reviews" sx={{ p: '8px', fontSize: size }} onClick={() => void notifier.reload()}>
-          <MaterialGlyph codePoint={RELOAD_GLYPH} />
+        <Typography variant="h6" sx={{ fontSize: `${size}px` }}>{`Reviews (${reviews?.total ?? 0})`}</Typography>
+        <IconButton aria-label="Reload reviews" sx={{ p: '8px' }} onClick={() => void notifier.reload()}>
+          <MaterialGlyph codePoint={RELOAD_GLYPH} size={size} />
         </IconButton>
       </Box>
       {reviews?.items.map((review) => (
