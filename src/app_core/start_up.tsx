@@ -6,6 +6,7 @@ import { devLog, errorText, setDebugPrint } from '../platform/log';
 import { Route } from '../platform/navigator';
 import { startAdNetworks } from './ads/start_ad_networks';
 import { AppRoot, NavigatorKey } from './app_root';
+import { buildSettingsEnv } from './build_settings';
 import type { AppConfig } from './config';
 import { reportError } from './crash_reporting';
 import { secretSettingValues } from './secret_settings';
@@ -33,7 +34,7 @@ export function configureCrashReportOptions(options: CrashReportOptions, config:
   options.release = releaseText(config);
   options.beforeSend = tagEventWithActivity;
   options.sampleRate = CRASH_REPORT_SAMPLE_RATE;
-  options.secrets = secretSettingValues(import.meta.env);
+  options.secrets = secretSettingValues(buildSettingsEnv);
 }
 
 export function configureCrashReportScope(scope: CrashReportScope, config: AppConfig): void {
