@@ -1,11 +1,10 @@
 // `npm start` as a fresh clone meets it: an empty dependency cache, the first tap on the cover.
-import { expect, test } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { freePort } from '../support/free_port';
-import { blockOutside, interceptPings, topRoute } from './helpers';
+import { blockOutside, expect, interceptPings, test, topRoute } from './helpers';
 
 const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
 const PDF_FILE = 'file_1663376190566.pdf';
