@@ -45,11 +45,10 @@ describe('contentSecurityPolicy', () => {
     expect(analytics['connect-src']).toEqual(expect.arrayContaining(['https://firebaseinstallations.googleapis.com', 'https://*.google-analytics.com']));
   });
 
-  it('allows the development server its inline refresh preamble and module-reload socket, and nothing more', () => {
+  it('allows the development server its module-reload socket, and nothing more', () => {
     const dev = directives(contentSecurityPolicy(readBuildSettings(CONFIGURED), { dev: true }));
     const built = directives(contentSecurityPolicy(readBuildSettings(CONFIGURED)));
-    expect(dev['script-src']).toEqual([...built['script-src'], "'unsafe-inline'"]);
     expect(dev['connect-src']).toEqual([...built['connect-src'], 'ws:', 'wss:']);
-    expect({ ...dev, 'script-src': [], 'connect-src': [] }).toEqual({ ...built, 'script-src': [], 'connect-src': [] });
+    expect({ ...dev, 'connect-src': [] }).toEqual({ ...built, 'connect-src': [] });
   });
 });

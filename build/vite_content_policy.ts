@@ -49,8 +49,8 @@ export function serviceOrigins(settings: BuildSettings): string[] {
 
 export interface PolicyOptions {
   /**
-   * The development server's page: its React refresh preamble is an inline script and its module
-   * reloads come over a web socket.
+   * The development server's page, whose module reloads come over a web socket (some browsers do not
+   * count a socket to the page's own host as 'self'). Its own inline scripts come ahead of the policy.
    */
   readonly dev?: boolean;
 }
@@ -59,7 +59,7 @@ export function contentSecurityPolicy(settings: BuildSettings, { dev = false }: 
   const analytics = settings.firebaseConfig !== '';
   const directives: Record<string, string[]> = {
     'default-src': ["'none'"],
-    'script-src': ["'self'", ...(analytics ? ANALYTICS_SCRIPTS : []), ...(dev ? ["'unsafe-inline'"] : [])],
+    'script-src': ["'self'", ...(analytics ? ANALYTICS_SCRIPTS : [])],
     // The render worker and pdf.js's own.
     'worker-src': ["'self'"],
     'connect-src': ["'self'", ...serviceOrigins(settings), ...(analytics ? ANALYTICS_CONNECT : []), ...(dev ? ['ws:', 'wss:'] : [])],
