@@ -14,6 +14,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     // Every asset stays a file of the app's own: the content policy allows no data: fonts or images.
     assetsInlineLimit: 0,
+    // The timing notice names the render worker's own bundling, which is work the build has to do.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   // Loopback unless asked otherwise: `npm start -- --host` serves the network too.
   server: { host: '127.0.0.1' },
