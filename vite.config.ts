@@ -3,13 +3,15 @@ import react from '@vitejs/plugin-react';
 import { contentPolicy } from './build/vite_content_policy.js';
 import { pdfStandardFonts } from './build/vite_standard_fonts.js';
 import { pdfjsAssets } from './build/vite_pdfjs_assets.js';
+import { sourceMapsApart } from './build/vite_source_maps_apart.js';
 
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), pdfStandardFonts(), contentPolicy()],
+  plugins: [react(), pdfjsAssets(), pdfStandardFonts(), contentPolicy(), sourceMapsApart()],
   base: './',
   build: {
     target: 'es2020',
-    // Written for symbolicating crash reports, and never referenced from the published scripts.
+    // Written for symbolicating crash reports into dist-sourcemaps/, outside what is published, and
+    // never referenced from the scripts.
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 4096,
     // Every asset stays a file of the app's own: the content policy allows no data: fonts or images.
