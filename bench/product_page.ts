@@ -169,7 +169,7 @@ export async function runProductPageBench(options: { log?: (line: string) => voi
   paintSources.clear();
   try {
     log('building the app in its browser-test variant…');
-    await build({ configFile: join(repo, 'vite.config.ts'), root: repo, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ configFile: join(repo, 'vite.config.ts'), root: repo, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
     const { server, origin } = await serveStatic(outDir);
     try {
       const browser = await chromium.launch({ executablePath: await findChromium(), args: [...CHROMIUM_ARGS, ...OFFLINE_ARGS] });

@@ -7,8 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_PING_APP_KEY?: string;
   readonly VITE_APPLOVIN_SDK_KEY?: string;
   readonly VITE_APPLOVIN_BANNER_UNIT_ID?: string;
-  readonly VITE_ANALYTICS_KEY_1?: string;
-  readonly VITE_ANALYTICS_KEY_2?: string;
   /** The Firebase web configuration as a JSON object. */
   readonly VITE_FIREBASE_CONFIG?: string;
   readonly VITE_DEVELOPER_PAGE_URL?: string;

@@ -1,59 +1,26 @@
+import { readBuildSettings, type BuildEnv, type BuildSettings } from './read_build_settings';
+
+export { DEFAULT_ONLINE_CHECK_HOST, readBuildSettings, type BuildSettings } from './read_build_settings';
+
 /**
- * Secrets and the publisher's texts, supplied as Vite variables when the app is built and never
- * committed. A missing value is the empty text; every reader copes with that and the app starts.
+ * The settings this app reads, each by its own name: Vite then builds in only these values. Handing
+ * `import.meta.env` on whole would build in every `VITE_` variable of the build machine.
  */
-export interface BuildSettings {
-  readonly crashReportDsn: string;
-  readonly projectNumber: string;
-  readonly pingBaseUrl: string;
-  readonly pingAppKey: string;
-  readonly appLovinSdkKey: string;
-  readonly appLovinBannerUnitId: string;
-  readonly analyticsKey1: string;
-  readonly analyticsKey2: string;
-  /** The Firebase web configuration, a JSON object in text form. */
-  readonly firebaseConfig: string;
-  readonly developerPageUrl: string;
-  readonly copyright: string;
-  readonly contactEmail: string;
-  /** The host asked to decide that the device is online again. */
-  readonly onlineCheckHost: string;
-  /** The shop's host name followed by "/"; empty leaves the shop without a storefront. */
-  readonly shopDomain: string;
-  /** The storefront access token (a secret); empty leaves the shop without a storefront. */
-  readonly storefrontAccessToken: string;
-  /** Answers kept in memory are reused unless this is "false" or "0". */
-  readonly shopUseCache: boolean;
-}
+export const buildSettingsEnv: BuildEnv = {
+  VITE_CRASH_REPORT_DSN: import.meta.env.VITE_CRASH_REPORT_DSN,
+  VITE_PROJECT_NUMBER: import.meta.env.VITE_PROJECT_NUMBER,
+  VITE_PING_BASE_URL: import.meta.env.VITE_PING_BASE_URL,
+  VITE_PING_APP_KEY: import.meta.env.VITE_PING_APP_KEY,
+  VITE_APPLOVIN_SDK_KEY: import.meta.env.VITE_APPLOVIN_SDK_KEY,
+  VITE_APPLOVIN_BANNER_UNIT_ID: import.meta.env.VITE_APPLOVIN_BANNER_UNIT_ID,
+  VITE_FIREBASE_CONFIG: import.meta.env.VITE_FIREBASE_CONFIG,
+  VITE_DEVELOPER_PAGE_URL: import.meta.env.VITE_DEVELOPER_PAGE_URL,
+  VITE_COPYRIGHT: import.meta.env.VITE_COPYRIGHT,
+  VITE_CONTACT_EMAIL: import.meta.env.VITE_CONTACT_EMAIL,
+  VITE_ONLINE_CHECK_HOST: import.meta.env.VITE_ONLINE_CHECK_HOST,
+  VITE_SHOP_DOMAIN: import.meta.env.VITE_SHOP_DOMAIN,
+  VITE_STOREFRONT_ACCESS_TOKEN: import.meta.env.VITE_STOREFRONT_ACCESS_TOKEN,
+  VITE_SHOP_USE_CACHE: import.meta.env.VITE_SHOP_USE_CACHE,
+};
 
-/** Answers over HTTPS from anywhere and is reserved for exactly this kind of use. */
-export const DEFAULT_ONLINE_CHECK_HOST = 'example.com';
-
-type Env = Readonly<Record<string, string | boolean | undefined>>;
-
-export function readBuildSettings(env: Env): BuildSettings {
-  const text = (name: string): string => {
-    const value = env[name];
-    return typeof value === 'string' ? value.trim() : '';
-  };
-  return {
-    crashReportDsn: text('VITE_CRASH_REPORT_DSN'),
-    projectNumber: text('VITE_PROJECT_NUMBER'),
-    pingBaseUrl: text('VITE_PING_BASE_URL'),
-    pingAppKey: text('VITE_PING_APP_KEY'),
-    appLovinSdkKey: text('VITE_APPLOVIN_SDK_KEY'),
-    appLovinBannerUnitId: text('VITE_APPLOVIN_BANNER_UNIT_ID'),
-    analyticsKey1: text('VITE_ANALYTICS_KEY_1'),
-    analyticsKey2: text('VITE_ANALYTICS_KEY_2'),
-    firebaseConfig: text('VITE_FIREBASE_CONFIG'),
-    developerPageUrl: text('VITE_DEVELOPER_PAGE_URL'),
-    copyright: text('VITE_COPYRIGHT'),
-    contactEmail: text('VITE_CONTACT_EMAIL'),
-    onlineCheckHost: text('VITE_ONLINE_CHECK_HOST') || DEFAULT_ONLINE_CHECK_HOST,
-    shopDomain: text('VITE_SHOP_DOMAIN'),
-    storefrontAccessToken: text('VITE_STOREFRONT_ACCESS_TOKEN'),
-    shopUseCache: !['false', '0'].includes(text('VITE_SHOP_USE_CACHE').toLowerCase()),
-  };
-}
-
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env);
+export const buildSettings: BuildSettings = readBuildSettings(buildSettingsEnv);

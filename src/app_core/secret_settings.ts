@@ -1,4 +1,5 @@
 import { scrubbed } from '../platform/crash_reporter';
+import { buildSettingsEnv } from './build_settings';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -46,7 +47,7 @@ let buildSecretValues: readonly string[] | undefined;
 
 /** The secrets of this build, read once: crash reports and every text the app shows mask them. */
 export function buildSecrets(): readonly string[] {
-  return (buildSecretValues ??= secretSettingValues(import.meta.env));
+  return (buildSecretValues ??= secretSettingValues(buildSettingsEnv));
 }
 
 /**

@@ -10,6 +10,7 @@ import { Route, useNavigator } from '../platform/navigator';
 import { FakeOrientation, setOrientationAdapter } from '../platform/orientation';
 import { FakePreferences, setPreferencesAdapter } from '../platform/preferences';
 import { ActivityNavigator } from './activity_navigator';
+import { buildSettingsEnv } from './build_settings';
 import { routeErrorPage } from './app_root';
 import { AnalyticsService } from './analytics/analytics_service';
 import { AppConfig, CrashReportSettings, registerScreenBuilders } from './config';
@@ -91,7 +92,7 @@ describe('crash reporting set-up', () => {
       release: 'com.meravin.Corvanskel10.Plessadun+1.0+1001@2.34.2',
       beforeSend: tagEventWithActivity,
       sampleRate: 0.1,
-      secrets: secretSettingValues(import.meta.env),
+      secrets: secretSettingValues(buildSettingsEnv),
     });
   });
 

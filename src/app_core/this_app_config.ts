@@ -251,8 +251,9 @@ export function buildAppConfig(): AppConfig {
     reservedRecord: new ConfigSpareRecord(0, 0, false),
     startRoute: DASHBOARD_ROUTE,
     ping,
-    analyticsKey1: buildSettings.analyticsKey1,
-    analyticsKey2: buildSettings.analyticsKey2,
+    // No service reads the two analytics keys; built in, they would only publish two secrets.
+    analyticsKey1: '',
+    analyticsKey2: '',
     ratePrompt,
     crashReport: new CrashReportSettings(buildSettings.projectNumber, buildSettings.crashReportDsn),
     reservedFlagB: true,

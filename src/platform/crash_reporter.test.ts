@@ -76,6 +76,30 @@ describe('SentryCrashReporter', () => {
     expect(sent.length).toBeLessThan(20_000);
     expect(sent).toContain('more characters');
   });
+
+  it('writes elements, the window and React events in extra data and breadcrumbs as names, and walks the rest to the SDK depth', async () => {
+    const button = document.createElement('button');
+    button.id = 'share';
+    button.className = 'action';
+    document.body.append(button);
+    const reactEvent = { type: 'click', target: button, nativeEvent: new MouseEvent('click'), preventDefault() {}, stopPropagation() {} };
+    Sentry.addBreadcrumb({ category: 'ui', message: 'tapped', data: { target: button, event: reactEvent } });
+    Sentry.withScope((scope) => {
+      scope.setExtra('logged', { element: button, event: reactEvent, view: window, page: document, nested: { a: { b: { c: 1 } } } });
+      void reporter.captureException(new Error('with logged values'));
+    });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const { extra, breadcrumbs } = seen[0].event as { extra: Record<string, unknown>; breadcrumbs: { message?: string; data?: unknown }[] };
+    expect(extra.logged).toEqual({
+      element: '[HTMLElement: body > button#share.action]',
+      event: '[SyntheticEvent]',
+      view: '[Window]',
+      page: '[Document]',
+      nested: { a: '[Object]' },
+    });
+    expect(breadcrumbs.find((b) => b.message === 'tapped')?.data).toEqual({ target: '[HTMLElement: body > button#share.action]', event: '[SyntheticEvent]' });
+    button.remove();
+  });
 });
 
 describe('scrubbed', () => {

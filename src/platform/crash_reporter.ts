@@ -1,3 +1,4 @@
+import { isSyntheticEvent, setNormalizeStringifier } from '@sentry/core/browser';
 import * as Sentry from '@sentry/react';
 import { version as reactVersion } from 'react';
 
@@ -131,6 +132,17 @@ function reactSdkMetadata() {
   };
 }
 
+/**
+ * How the React SDK's init writes values that events and breadcrumbs carry in their data: the window,
+ * the document and elements as short names (an element as its selector path), React's events as
+ * "[SyntheticEvent]", instead of walking them field by field. The depth and breadth the client
+ * walks the rest to are its own defaults.
+ */
+export function stringifyForReport(value: unknown): string | undefined {
+  if (isSyntheticEvent(value)) return '[SyntheticEvent]';
+  return Sentry.normalizeStringifyValue(value);
+}
+
 const offlineTransport = Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport);
 
 /** Sentry in the browser and in the Android WebView. Without a DSN it sends nothing. */
@@ -163,6 +175,7 @@ export class SentryCrashReporter implements CrashReporter {
       },
     });
     Sentry.setContext('react', { version: reactVersion });
+    setNormalizeStringifier(stringifyForReport);
     Sentry.setCurrentClient(client);
     client.init();
     await appRunner();

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { secretSettingValues } from '../../src/app_core/secret_settings';
 import { FakeIngest, eventsOf, type Envelope } from './fake_ingest';
-import { blockOutside, interceptPings, keepEverySample, setPageVisibility, topRoute, type PingCall } from './helpers';
+import { blockOutside, expect, interceptPings, keepEverySample, setPageVisibility, test, topRoute, type PingCall } from './helpers';
 
 const START_ROUTE = '/dashboard_1650160527_bb6def5e7d';
 

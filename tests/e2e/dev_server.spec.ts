@@ -1,11 +1,10 @@
 // `npm start` as a fresh clone meets it: an empty dependency cache, the first tap on the cover.
-import { expect, test } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { freePort } from '../support/free_port';
-import { blockOutside, interceptPings, topRoute } from './helpers';
+import { blockOutside, expect, interceptPings, test, topRoute } from './helpers';
 
 const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
 const PDF_FILE = 'file_1663376190566.pdf';
@@ -49,8 +48,10 @@ test('one tap on the cover opens the reader on a freshly started dev server, loa
   const loads: string[] = [];
   const pdfRequests: string[] = [];
   let documentLoads = 0;
+  let reloadSocket = false;
   page.on('console', (m) => {
     if (m.text().startsWith('_downloadDocs response:')) loads.push(m.text());
+    if (m.text() === '[vite] connected.') reloadSocket = true;
   });
   page.on('request', (r) => {
     if (r.url().endsWith(PDF_FILE)) pdfRequests.push(r.url());
@@ -64,6 +65,7 @@ test('one tap on the cover opens the reader on a freshly started dev server, loa
   await expect(page.locator('[data-page-number="1"][data-rendered="true"]')).toBeVisible({ timeout: 30_000 });
 
   expect(documentLoads, 'the dev server reloaded the page').toBe(1);
+  expect(reloadSocket, 'the module-reload socket connected under the content policy').toBe(true);
   expect(serverLog.join('\n')).not.toMatch(/Failed to run dependency scan|optimized dependencies changed|new dependencies optimized/);
   expect(loads).toHaveLength(1);
   expect(pdfRequests).toHaveLength(1);

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from '../../src/features/shop/storefront_queries';
 import { FakeStorefront, INVALID_PRODUCT_ID_MESSAGE } from '../../src/features/shop/test_support/fake_storefront';
 import { productGid, productJson } from '../../src/features/shop/test_support/storefront_fixtures';
-import { blockOutside, interceptPings } from './helpers';
+import { blockOutside, expect, interceptPings, test } from './helpers';
 
 const ENDPOINT = 'https://shop.e2e.test/api/2022-01/graphql.json';
 const TOKEN = 'e2e-storefront-token';

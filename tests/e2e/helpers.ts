@@ -1,4 +1,44 @@
-import type { Page, Route } from '@playwright/test';
+import { expect, test as base, type Page, type Route } from '@playwright/test';
+
+export { expect };
+
+/** What the page's content policy refused, one line per violation. */
+export type PolicyViolations = string[];
+
+declare global {
+  interface Window {
+    __reportPolicyViolation?: (line: string) => void;
+  }
+}
+
+/**
+ * The browser tests, each of which fails when the page's content policy refused anything: a script,
+ * a worker, a request, a style, a picture or a font that the policy does not allow is a fault of the
+ * policy or of the app, whether or not the test looked at what it broke.
+ */
+export const test = base.extend<{ policyViolations: PolicyViolations }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: PolicyViolations = [];
+      await context.exposeFunction('__reportPolicyViolation', (line: string) => void violations.push(line));
+      await context.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) => window.__reportPolicyViolation?.(`${e.effectiveDirective} refused ${e.blockedURI || 'an inline source'} (${e.sourceFile || e.documentURI}:${e.lineNumber})`),
+          true,
+        );
+      });
+      const onConsole = (message: { type(): string; text(): string }) => {
+        if (message.type() === 'error' && /Content Security Policy/.test(message.text())) violations.push(message.text());
+      };
+      context.on('console', onConsole);
+      await use(violations);
+      context.off('console', onConsole);
+      expect(violations, 'the content policy refused these loads').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const PING_HOST = 'ping.e2e.test';
 

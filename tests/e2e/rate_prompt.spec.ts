@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { blockOutside, interceptPings } from './helpers';
+import type { Page } from '@playwright/test';
+import { blockOutside, expect, interceptPings, test } from './helpers';
 
 const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
 const DAY = 86_400_000;

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { blockOutside, interceptPings, topRoute } from './helpers';
+import { blockOutside, expect, interceptPings, test, topRoute } from './helpers';
 
 const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
 const PDF = '/pdfreader_1661960138_3c3605d21d';

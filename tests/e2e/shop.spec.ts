@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { topRoute } from './helpers';
+import { expect, test, topRoute } from './helpers';
 import { openSearchResult, openShopApp, productPage, scarfJson, serveShop, shirtJson, SHIRT_ID, SCARF_ID } from './shop_helpers';
 
 const carouselIndex = (page: import('@playwright/test').Page) => productPage(page).locator('[data-image-carousel]').getAttribute('data-current-index');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './helpers';
 import { manyPicturesProductJson } from '../../src/features/shop/test_support/storefront_fixtures';
 import { IMAGE_HOST, manyProducts, openSearchResult, openShopApp, productPage, serveShop, SHIRT_ID } from './shop_helpers';
 
