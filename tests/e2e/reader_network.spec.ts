@@ -1,0 +1,63 @@
+// The reader when the network fails it: its code, its book and its fonts.
+import { expect, test, type Page } from '@playwright/test';
+import { blockOutside, interceptPings, topRoute } from './helpers';
+
+const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
+
+async function openApp(page: Page) {
+  await blockOutside(page);
+  await interceptPings(page);
+  await page.goto('./');
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
+}
+
+/** Fails every request for the chunks matching `chunk` while `down` holds; counts the requests let through. */
+async function flakyChunk(page: Page, chunk: RegExp) {
+  const link = { down: true, failed: 0, served: 0 };
+  await page.route(chunk, (route) => {
+    if (link.down) {
+      link.failed += 1;
+      return route.abort('internetdisconnected');
+    }
+    link.served += 1;
+    return route.continue();
+  });
+  return link;
+}
+
+const READER_CHUNK = /\/assets\/pdf_reader-[^/]*\.js(\?.*)?$/;
+const ERROR_PAGE_CHUNK = /\/assets\/route_error_page-[^/]*\.js(\?.*)?$/;
+
+test.describe('the reader\'s code failed to arrive', () => {
+  for (const { name, errorPageCode } of [
+    { name: 'the error page', errorPageCode: true },
+    { name: 'the error page without its own code', errorPageCode: false },
+  ]) {
+    test(`${name} offers a way back, and "Try again" fetches the code again and opens the reader`, async ({ page }) => {
+      const reader = await flakyChunk(page, READER_CHUNK);
+      const errorPage = errorPageCode ? undefined : await flakyChunk(page, ERROR_PAGE_CHUNK);
+      await openApp(page);
+      // The fetch ahead in idle time is the first to fail.
+      await expect.poll(() => reader.failed).toBeGreaterThan(0);
+      if (errorPage) await expect.poll(() => errorPage.failed).toBeGreaterThan(0);
+
+      await page.getByTestId('dashboard-tile').click();
+      const failed = topRoute(page).getByTestId('route-error-page');
+      await expect(failed).toContainText('This page could not be shown');
+      const bar = failed.getByRole('banner');
+      await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
+      const barBox = (await bar.boundingBox())!;
+      expect(barBox.width).toBe(412);
+      expect(barBox.height).toBeGreaterThanOrEqual(56);
+      expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+      await page.screenshot({ path: `test-results/reader-code-failed-${errorPageCode ? 'page' : 'fallback'}.png` });
+
+      reader.down = false;
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(topRoute(page).getByText('page 1 of 120')).toBeVisible({ timeout: 20_000 });
+      expect(reader.served).toBeGreaterThan(0);
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    });
+  }
+});
