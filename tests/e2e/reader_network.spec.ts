@@ -1,5 +1,6 @@
 // The reader when the network fails it: its code, its book and its fonts.
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { blockOutside, interceptPings, topRoute } from './helpers';
 
 const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
@@ -60,4 +61,52 @@ test.describe('the reader\'s code failed to arrive', () => {
       await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
     });
   }
+});
+
+const PDF_ASSET = '**/downloaded_assets/**/*.pdf';
+const ASSET_FILE = 'public/downloaded_assets/pdfreader_1661960138_3c3605d21d/file_1663376190566.pdf';
+
+test.describe('the book', () => {
+  test('a book that came as status 200 but would not open is downloaded again by "Try again"', async ({ page }) => {
+    const answers: string[] = [];
+    await page.route(PDF_ASSET, (route) => {
+      if (answers.length === 0) {
+        answers.push('broken');
+        return route.fulfill({ status: 200, contentType: 'application/pdf', body: '%PDF-1.7\n% cut short on the way\n' });
+      }
+      answers.push('book');
+      return route.continue();
+    });
+    await openApp(page);
+    await page.getByTestId('dashboard-tile').click();
+    const panel = topRoute(page).getByTestId('error-panel');
+    await expect(panel).toBeVisible({ timeout: 20_000 });
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(topRoute(page).getByText('page 1 of 120')).toBeVisible({ timeout: 20_000 });
+    expect(answers).toEqual(['broken', 'book']);
+  });
+
+  test('Share sends the book kept since it opened, offline too', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shared?: number[] };
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => {
+        w.__shared = Array.from(new Uint8Array(await data!.files![0].arrayBuffer()));
+      };
+    });
+    let downloads = 0;
+    await page.route(PDF_ASSET, (route) => {
+      downloads += 1;
+      return route.continue();
+    });
+    await openApp(page);
+    await page.getByTestId('dashboard-tile').click();
+    await expect(topRoute(page).getByText('page 1 of 120')).toBeVisible({ timeout: 20_000 });
+    await page.context().setOffline(true);
+    await topRoute(page).getByRole('button', { name: 'Share' }).click();
+    const shared = () => page.evaluate(() => (window as unknown as { __shared?: number[] }).__shared);
+    await expect.poll(async () => (await shared()) !== undefined).toBe(true);
+    expect(Buffer.from((await shared())!).equals(readFileSync(ASSET_FILE))).toBe(true);
+    expect(downloads).toBe(1);
+  });
 });
