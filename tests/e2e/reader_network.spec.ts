@@ -110,3 +110,24 @@ test.describe('the book', () => {
     expect(downloads).toBe(1);
   });
 });
+
+test('offline after the dashboard, the reader\'s title and page bar keep their font', async ({ page }) => {
+  await openApp(page);
+  // The reader's code, its book and its fonts are fetched in idle time once the dashboard is up.
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await page.getByTestId('dashboard-tile').click();
+  const title = topRoute(page).getByText('Harnavelt');
+  const pageBar = topRoute(page).getByText('page 1 of 120');
+  await expect(pageBar).toBeVisible({ timeout: 20_000 });
+  for (const text of [title, pageBar]) {
+    const drawn = await text.evaluate(async (el) => {
+      const style = getComputedStyle(el);
+      const family = style.fontFamily.split(',')[0].replace(/"/g, '').trim();
+      const font = `${style.fontStyle} ${style.fontWeight} 16px "${family}"`;
+      await document.fonts.ready;
+      return { font, loaded: document.fonts.check(font, el.textContent ?? '') };
+    });
+    expect(drawn, drawn.font).toMatchObject({ loaded: true });
+  }
+});
