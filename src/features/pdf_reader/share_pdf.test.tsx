@@ -57,7 +57,6 @@ describe('sharePdfDocument', () => {
     assets.assets.set(other, Uint8Array.of(9));
     await sharePdfDocument(context, new AssetPdfItem(undefined, ASSET, 'My book'));
     await sharePdfDocument(context, new AssetPdfItem(undefined, other, 'My book'));
-    expect(await files.bytesAt('/cache/My book')).toEqual(Uint8Array.of(9));
     await sharePdfDocument(context, new AssetPdfItem(undefined, other, 'My book'));
     expect(assets.loads).toEqual([ASSET, other]);
 

@@ -18,7 +18,7 @@ function cssFont(style: TextStyleSpec): string {
  * The fonts the reader's page writes its title and page bar in. A browser fetches a face only once
  * text on screen needs it; asked for ahead, the reader keeps its look when opened offline.
  */
-export function readerFonts(theme: AppThemeSpec, title: string): { font: string; text: string }[] {
+function readerFonts(theme: AppThemeSpec, title: string): { font: string; text: string }[] {
   return [
     { font: cssFont(titleStyleOf(theme)), text: title },
     // The page bar's buttons: the button text style of the body text theme.
