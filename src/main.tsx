@@ -7,7 +7,7 @@ import { registerAppRootInit, routeErrorPage } from './app_core/app_root';
 import { type AppConfig, registerScreenBuilders } from './app_core/config';
 import { main } from './app_core/start_up';
 import { whenIdleAfterNextFrame } from './platform/frames';
-import { fetchAhead, onDemandView } from './platform/on_demand';
+import { fetchAhead, importRetried, onDemandView } from './platform/on_demand';
 import { prefetchBook, singleDocumentBooks } from './features/pdf_reader/book_bytes';
 import { tileTapArea } from './shell/dashboard/dashboard_button';
 import { DashboardScreen } from './shell/dashboard/dashboard_screen';
@@ -41,7 +41,7 @@ const productScreen = onDemandView(async () => {
 
 // The reader (with pdf.js) is a chunk of its own, off the dashboard's start-up path; it is fetched
 // in idle time once the dashboard has painted, so a tap on the tile does not wait for it.
-const loadPdfReader = () => import('./features/pdf_reader');
+const loadPdfReader = importRetried(() => import('./features/pdf_reader'));
 const pdfDocumentsScreen = onDemandView(() => loadPdfReader().then((m) => m.PdfDocumentsScreen));
 
 registerScreenBuilders({

@@ -3,11 +3,11 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { attachBackButton } from '../platform/back_button';
 import { BuildContext, OwnedScopeProvider, ScopeProvider, useBuildContext, useLookup } from '../platform/lookup';
 import { NavigatorState, NavigatorView, type NavigatorObserver, type PageBuilder } from '../platform/navigator';
-import { onDemandView } from '../platform/on_demand';
+import { importRetried, onDemandView } from '../platform/on_demand';
 import { type ActivityEntry, AppConfig, AppConfigScope } from './config';
 import { CrashReportNavigatorObserver } from './crash_reporting';
 import { RootRouteObserver, RouteStatusController, RouteStatusScope } from './route_status';
-import { ROUTE_ERROR_TITLE } from './route_error_title';
+import { RouteErrorNotice } from './route_error_frame';
 import { AppThemeProvider, muiThemeFor } from './theme';
 
 export const APP_LOCALE = 'en-US';
@@ -61,18 +61,13 @@ export function buildRouteTable(activities: readonly ActivityEntry[]): Map<strin
 
 /**
  * A page that failed is rare: its error page loads then, or ahead in idle time. Where even that code
- * cannot be fetched, a plain notice with the same retry stands in.
+ * cannot be fetched, the same frame with a plain notice and the same retry stands in; the next
+ * failure asks for the error page's code again.
  */
+const loadRouteErrorPage = importRetried(() => import('./route_error_page'));
 export const routeErrorPage = onDemandView(
-  () => import('./route_error_page').then((m) => m.RouteErrorPage),
-  ({ onRetry }) => (
-    <div data-testid="route-error-page" role="alert" style={{ padding: 16 }}>
-      <p>{ROUTE_ERROR_TITLE}</p>
-      <button type="button" onClick={onRetry}>
-        Try again
-      </button>
-    </div>
-  ),
+  () => loadRouteErrorPage().then((m) => m.RouteErrorPage),
+  ({ onRetry }) => <RouteErrorNotice onRetry={onRetry} />,
 );
 
 const routeErrorFallback = (retry: () => void) => <routeErrorPage.View onRetry={retry} />;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { captureLogs } from './log';
-import { fetchAhead, onDemandView } from './on_demand';
+import { failedModuleAddress, fetchAhead, importRetried, onDemandView } from './on_demand';
 
 function Greeting({ name }: { name: string }) {
   return <p>hello {name}</p>;
@@ -94,14 +94,19 @@ describe('onDemandView', () => {
 describe('fetchAhead', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each([
-    { online: true, fetched: true },
-    { online: false, fetched: false },
-  ])('online $online: fetched $fetched', ({ online, fetched }) => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+  it('fetches at once online; offline, once the link is back', () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
     const load = vi.fn(() => Promise.resolve());
     fetchAhead('The thing', load);
-    expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    onLine.mockReturnValue(false);
+    fetchAhead('The thing', load);
+    expect(load).toHaveBeenCalledTimes(1);
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    window.dispatchEvent(new Event('online'));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('a failure is logged, not thrown', async () => {
@@ -113,5 +118,38 @@ describe('fetchAhead', () => {
     } finally {
       logs.restore();
     }
+  });
+});
+
+describe('failedModuleAddress', () => {
+  const own = `${window.location.origin}/assets/pdf_reader-AbC123.js`;
+  it.each([
+    ['the browser names the module', new TypeError(`Failed to fetch dynamically imported module: ${own}`), own],
+    ['another browser\'s words', new TypeError(`error loading dynamically imported module: ${own}`), own],
+    ['no address', new TypeError('Importing a module script failed.'), undefined],
+    ['an address of another host', new TypeError('Failed to fetch dynamically imported module: https://cdn.example/x.js'), undefined],
+    ['an error the module threw', new Error(`Failed to fetch dynamically imported module: ${own}`), undefined],
+  ])('%s', (_, error, address) => {
+    expect(failedModuleAddress(error)?.href).toBe(address);
+  });
+});
+
+describe('importRetried', () => {
+  it('shares a running import, keeps the module once there, and asks again after a failure', async () => {
+    const answers: { resolve: (m: { n: number }) => void; reject: (e: unknown) => void }[] = [];
+    const load = vi.fn(() => new Promise<{ n: number }>((resolve, reject) => answers.push({ resolve, reject })));
+    const imported = importRetried(load);
+    const [a, b] = [imported(), imported()];
+    expect(load).toHaveBeenCalledTimes(1);
+    answers[0].reject(new TypeError('Importing a module script failed.'));
+    await expect(a).rejects.toThrow('Importing');
+    await expect(b).rejects.toThrow('Importing');
+
+    const c = imported();
+    expect(load).toHaveBeenCalledTimes(2);
+    answers[1].resolve({ n: 1 });
+    expect(await c).toEqual({ n: 1 });
+    expect(await imported()).toBe(await c);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -89,10 +89,73 @@ export function onDemandView<P extends object>(
 
 /**
  * Fetches on-demand code in idle time once the next frame is out, so a tap finds it there. Only a
- * hint: not tried offline (the browser would remember the failed module for the session), and a
- * failure is logged, not reported.
+ * hint: offline it waits for the link to come back (a fetch tried offline would fail every module it
+ * asks for), and a failure is logged, not reported.
  */
 export function fetchAhead(what: string, load: () => Promise<unknown>): void {
-  if (typeof navigator !== 'undefined' && !navigator.onLine) return;
+  if (typeof navigator !== 'undefined' && !navigator.onLine) {
+    window.addEventListener('online', () => fetchAhead(what, load), { once: true });
+    return;
+  }
   load().catch((error: unknown) => devLog(`${what} could not be fetched ahead: ${errorText(error)}`));
+}
+
+/**
+ * The address a failed dynamic import names in its error ("Failed to fetch dynamically imported
+ * module: <address>"), when it is one of this app's own.
+ */
+export function failedModuleAddress(error: unknown): URL | undefined {
+  if (!(error instanceof TypeError) || !/module/i.test(error.message)) return undefined;
+  for (const word of error.message.split(/\s+/).reverse()) {
+    let url: URL;
+    try {
+      url = new URL(word);
+    } catch {
+      continue;
+    }
+    if (url.origin === window.location.origin) return url;
+  }
+  return undefined;
+}
+
+/**
+ * Makes a dynamic import (`load`, a bare `import()`) reach the network again after a failure. A
+ * browser keeps a failed module fetch for the session, under its address: the same import asked
+ * again fails at once, without a request. So once an import has failed, the module is asked for at
+ * its address with a query of its own, a new entry for the browser and the same file for the server;
+ * the module is still evaluated once, since a failed fetch never ran it. Calls while an import runs
+ * share it, and the module once there answers every later call. What this cannot mend is a chunk the
+ * module imports that failed with it: that one stays failed under its own address until a reload.
+ */
+export function importRetried<M>(load: () => Promise<M>): () => Promise<M> {
+  let loaded: Promise<M> | undefined;
+  let running: Promise<M> | undefined;
+  let address: URL | undefined;
+  let retries = 0;
+  return () => {
+    if (loaded) return loaded;
+    if (running) return running;
+    let attempt: Promise<M>;
+    if (address) {
+      const fresh = new URL(address);
+      fresh.searchParams.set('retry', String(++retries));
+      attempt = import(/* @vite-ignore */ fresh.href) as Promise<M>;
+    } else {
+      attempt = load();
+    }
+    const current = attempt.then(
+      (module) => {
+        loaded = current;
+        running = undefined;
+        return module;
+      },
+      (error: unknown) => {
+        running = undefined;
+        address ??= failedModuleAddress(error);
+        throw error;
+      },
+    );
+    running = current;
+    return current;
+  };
 }

@@ -70,3 +70,23 @@ test('one tap on the cover opens the reader on a freshly started dev server, loa
   expect(loads).toHaveLength(1);
   expect(pdfRequests).toHaveLength(1);
 });
+
+test('the reader reopens at the page it was left on, as the production build does', async ({ page }) => {
+  test.setTimeout(180_000);
+  await blockOutside(page);
+  await interceptPings(page);
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD, { timeout: 90_000 });
+  await page.getByTestId('dashboard-tile').click();
+  await topRoute(page).getByText('page 1 of 120').click({ timeout: 90_000 });
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').pressSequentially('30');
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await expect(topRoute(page).getByText('page 30 of 120')).toBeVisible();
+  await expect(topRoute(page).locator('[data-page-number="30"][data-rendered="true"]')).toBeVisible({ timeout: 30_000 });
+
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  await page.getByTestId('dashboard-tile').click();
+  await expect(topRoute(page).getByText('page 30 of 120')).toBeVisible({ timeout: 30_000 });
+});

@@ -7,7 +7,10 @@ import { assetBundle } from '../../platform/asset_bundle';
 const SHARE_AFTER_DOWNLOAD_MS = 2000;
 
 const downloads = new Map<string, Promise<Uint8Array>>();
-/** The book downloaded last, kept for the session: opening it again (the usual repeat) fetches nothing. */
+/**
+ * The book downloaded last, kept for the session unless it fails to open: opening it again (the
+ * usual repeat) or sharing it fetches nothing.
+ */
 let lastBook: { readonly assetPath: string; readonly bytes: Promise<Uint8Array> } | null = null;
 
 /**
@@ -30,6 +33,15 @@ export function assetBytes(assetPath: string): Promise<Uint8Array> {
     setTimeout(forget, SHARE_AFTER_DOWNLOAD_MS);
   }, forget);
   return download;
+}
+
+/**
+ * Forgets `download` (an answer of assetBytes) once its bytes could not be opened: a server may answer
+ * with status 200 and something that is no book, and the next open must ask the server again.
+ */
+export function forgetBook(assetPath: string, download: Promise<Uint8Array>): void {
+  if (downloads.get(assetPath) === download) downloads.delete(assetPath);
+  if (lastBook?.assetPath === assetPath && lastBook.bytes === download) lastBook = null;
 }
 
 /** Starts downloading a book ahead of its open; a failure shows when it is opened. */

@@ -53,6 +53,26 @@ describe('openAssetPdf', () => {
     expect(vi.mocked(openPdfDocument)).toHaveBeenLastCalledWith(new Uint8Array(6), undefined, 'd.pdf');
   });
 
+  it('drops a book that did not open, so the next open downloads it again; an abandoned open keeps it', async () => {
+    vi.useFakeTimers();
+    try {
+      assets.assets.set('bad.pdf', new Uint8Array(9));
+      vi.mocked(openPdfDocument).mockRejectedValueOnce(new Error('Invalid PDF structure.'));
+      await expect(openAssetPdf('bad.pdf')).rejects.toThrow('Invalid PDF structure.');
+      expect((await openAssetPdf('bad.pdf')).numPages).toBe(9);
+      expect(assets.loads).toEqual(['bad.pdf', 'bad.pdf']);
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      vi.mocked(openPdfDocument).mockRejectedValueOnce(Object.assign(new Error('gone'), { name: 'AbortError' }));
+      await expect(openAssetPdf('bad.pdf')).rejects.toThrow('gone');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect((await openAssetPdf('bad.pdf')).numPages).toBe(9);
+      expect(assets.loads).toEqual(['bad.pdf', 'bad.pdf']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('forgets a failed download, so the next open asks again', async () => {
     await expect(openAssetPdf('missing.pdf')).rejects.toThrow('Unable to load asset');
     assets.assets.set('missing.pdf', new Uint8Array(2));

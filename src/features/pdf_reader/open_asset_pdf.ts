@@ -1,5 +1,6 @@
 import { openPdfDocument, preopenPdfDocument, type PdfDocumentHandle } from '../../platform/pdf/pdf_document';
-import { assetBytes } from './book_bytes';
+import { isAbortError } from '../../platform/pdf/pdf_document_handle';
+import { assetBytes, forgetBook } from './book_bytes';
 
 /**
  * Starts downloading an asset PDF ahead of its open, so the open does not wait for the network;
@@ -14,6 +15,13 @@ export function prefetchAssetPdf(assetPath: string, open = false): void {
  * an AbortError once `signal` is aborted (nothing is left open then).
  */
 export async function openAssetPdf(assetPath: string, signal?: AbortSignal): Promise<PdfDocumentHandle> {
-  const bytes = await assetBytes(assetPath);
-  return openPdfDocument(bytes, signal, assetPath);
+  const download = assetBytes(assetPath);
+  const bytes = await download;
+  try {
+    return await openPdfDocument(bytes, signal, assetPath);
+  } catch (error) {
+    // Only a book that opened is kept; one given up on may still be good.
+    if (!isAbortError(error)) forgetBook(assetPath, download);
+    throw error;
+  }
 }

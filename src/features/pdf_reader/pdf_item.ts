@@ -1,5 +1,5 @@
-import { assetBundle } from '../../platform/asset_bundle';
 import type { PdfDocumentHandle } from '../../platform/pdf/pdf_document';
+import { assetBytes } from './book_bytes';
 
 function documentText(document: PdfDocumentHandle | undefined): string {
   return document ? `PdfDocument(pages: ${document.numPages})` : 'null';
@@ -33,9 +33,9 @@ export class AssetPdfItem extends PdfItem {
     return super.equals(other) && (other as AssetPdfItem).assetPath === this.assetPath && (other as AssetPdfItem).fileName === this.fileName;
   }
 
-  /** The asset's bytes from the app's asset bundle. */
+  /** The asset's bytes: those kept since the book opened, else from the app's asset bundle. */
   loadBytes(): Promise<Uint8Array> {
-    return assetBundle().load(this.assetPath);
+    return assetBytes(this.assetPath);
   }
 
   override toString(): string {

@@ -15,7 +15,9 @@ vi.mock('../../app_core', async () => ({
   reportError: vi.fn(async () => {}),
 }));
 
-const ASSET = 'downloaded_assets/pdfreader_1/file_1.pdf';
+// A book once read is kept for the session: every test shares a book of its own.
+let books = 0;
+let ASSET: string;
 
 let assets: FakeAssetBundle;
 let files: FakeTempFiles;
@@ -23,6 +25,7 @@ let share: FakeShare;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
+  ASSET = `downloaded_assets/pdfreader_1/file_${++books}.pdf`;
   assets = new FakeAssetBundle();
   files = new FakeTempFiles('/cache');
   share = new FakeShare();
@@ -47,18 +50,20 @@ function elementAt(x: number, y: number, width: number, height: number): Element
 }
 
 describe('sharePdfDocument', () => {
-  it('writes the asset under its unchanged file name, replacing it on every share', async () => {
-    const item = new AssetPdfItem(undefined, ASSET, 'My book');
+  it('writes the asset under its unchanged file name, replacing it on every share, and downloads it once', async () => {
     const context = BuildContext.root.withElement(elementAt(300, 8, 48, 40));
+    const other = `${ASSET}.other`;
     assets.assets.set(ASSET, Uint8Array.of(1, 2, 3));
-    await sharePdfDocument(context, item);
-    assets.assets.set(ASSET, Uint8Array.of(9));
-    await sharePdfDocument(context, item);
+    assets.assets.set(other, Uint8Array.of(9));
+    await sharePdfDocument(context, new AssetPdfItem(undefined, ASSET, 'My book'));
+    await sharePdfDocument(context, new AssetPdfItem(undefined, other, 'My book'));
+    await sharePdfDocument(context, new AssetPdfItem(undefined, other, 'My book'));
+    expect(assets.loads).toEqual([ASSET, other]);
 
     expect([...files.files.keys()]).toEqual(['/cache/My book']);
     expect(await files.bytesAt('/cache/My book')).toEqual(Uint8Array.of(9));
-    expect(share.requests).toHaveLength(2);
-    expect(share.requests[1]).toEqual({
+    expect(share.requests).toHaveLength(3);
+    expect(share.requests[2]).toEqual({
       files: ['/cache/My book'],
       mimeTypes: ['application/pdf'],
       subject: 'Shared PDF file',
@@ -139,7 +144,7 @@ describe('SharePdfButton', () => {
     await act(() => Promise.resolve(screen.getByRole('button', { name: 'Share' }).click()));
     expect(share.requests.map((r) => r.origin)).toEqual([{ x: 316, y: 4, width: 48, height: 48 }]);
 
-    assets.failure = new Error('gone');
+    files.failure = new Error('disk full');
     await act(() => Promise.resolve(screen.getByRole('button', { name: 'Share' }).click()));
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(document.body.innerHTML).toBe(before);

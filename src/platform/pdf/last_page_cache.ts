@@ -28,10 +28,13 @@ export class LastPageCache {
     );
   }
 
-  /** Hands the page kept for `key` over to the caller, who closes its bitmap; the cache forgets it. */
-  take(key: string): LastPage | undefined {
+  /**
+   * Hands the page kept for `key` (when given, only if it is page `page`) over to the caller, who
+   * closes its bitmap; the cache forgets it.
+   */
+  take(key: string, page?: number): LastPage | undefined {
     const entry = this.entry;
-    if (!entry || entry.key !== key) return undefined;
+    if (!entry || entry.key !== key || (page !== undefined && entry.page !== page)) return undefined;
     this.entry = null;
     return { ...entry };
   }

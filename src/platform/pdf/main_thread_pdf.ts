@@ -2,7 +2,7 @@
 // draw (no OffscreenCanvas or module workers), or for a page it cannot draw faithfully. The legacy
 // build avoids Map.prototype.getOrInsertComputed and other recent built-ins that older Android
 // WebViews do not have.
-import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { GlobalWorkerOptions, VerbosityLevel, getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { DocumentInitParameters } from 'pdfjs-dist/types/src/display/api';
 import { pdfAssetParams } from './pdf_assets';
@@ -27,6 +27,9 @@ export async function openOnMainThread(bytes: Uint8Array, signal?: AbortSignal):
     useSystemFonts: false,
     isEvalSupported: false,
     enableXfa: false,
+    // As in the render worker: pdf.js's warnings tell of what it mended itself (a broken cross-reference
+    // table re-indexed, a font replaced); a document it cannot open still fails its open, and is handled.
+    verbosity: VerbosityLevel.ERRORS,
   } satisfies DocumentInitParameters);
   const onAbort = () => void task.destroy();
   signal?.addEventListener('abort', onAbort, { once: true });

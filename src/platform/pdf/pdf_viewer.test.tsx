@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { lastPageCache } from './last_page_cache';
 import { SharedPdfDocument, type PdfDocumentHandle } from './pdf_document_handle';
@@ -44,12 +45,13 @@ beforeEach(() => {
   }
 });
 
-function mount(doc: PdfDocumentHandle, controller = new PdfViewerController(), cacheKey?: string) {
-  const view = render(
+function mount(doc: PdfDocumentHandle, controller = new PdfViewerController(), cacheKey?: string, strict = false) {
+  const viewer = (
     <div style={{ height: 800 }}>
       <PdfViewer document={doc} controller={controller} cacheKey={cacheKey} />
-    </div>,
+    </div>
   );
+  const view = render(strict ? <StrictMode>{viewer}</StrictMode> : viewer);
   const scroller = view.getByTestId('pdf-viewer');
   return { ...view, controller, scroller };
 }
@@ -111,7 +113,7 @@ describe('PdfViewer', () => {
     expect(doc.draws.slice(0, firstPreview).every(([n]) => n === 50 || n === 51 || n <= 2)).toBe(true);
   });
 
-  it('reopens a book at its last page, shown from a snapshot until drawn, and closes every snapshot', async () => {
+  it('reopens a book at its last page, shown from a snapshot until drawn, and closes every snapshot; StrictMode\'s double mount keeps it', async () => {
     const snapshots: Array<{ closes: number; transferred: boolean }> = [];
     vi.stubGlobal('createImageBitmap', () => {
       const b = { width: 100, height: 133, closes: 0, transferred: false, close: () => void (b.closes += 1) };
@@ -122,7 +124,7 @@ describe('PdfViewer', () => {
     const contexts = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) =>
       kind === 'bitmaprenderer' ? { transferFromImageBitmap: transfer } : null) as unknown as HTMLCanvasElement['getContext']);
     try {
-      const first = mount(fakeDoc(120), new PdfViewerController(), 'book.pdf');
+      const first = mount(fakeDoc(120), new PdfViewerController(), 'book.pdf', true);
       await act(() => first.controller.goToPage(40));
       await waitFor(() => expect(first.scroller.querySelector('[data-page-number="40"][data-rendered="true"]')).not.toBeNull());
       first.unmount();
@@ -137,7 +139,7 @@ describe('PdfViewer', () => {
       const page = await doc.proxy.getPage(1);
       (doc.proxy as { getPage: () => Promise<object> }).getPage = () =>
         Promise.resolve({ ...page, render: () => ({ promise: drawn, cancel: () => {} }) });
-      const second = mount(doc, new PdfViewerController(), 'book.pdf');
+      const second = mount(doc, new PdfViewerController(), 'book.pdf', true);
       const page40 = () => second.scroller.querySelector<HTMLElement>('[data-page-number="40"]');
       await waitFor(() => expect(page40()?.dataset.cached).toBe('true'));
       expect(second.controller.currentPage).toBe(40);

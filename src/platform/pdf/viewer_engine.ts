@@ -121,7 +121,9 @@ export class ViewerEngine implements ViewerBinding {
     this.previewAhead = options.previewAhead ?? 3;
     this.previewBehind = options.previewBehind ?? 1;
     this.cacheKey = options.cacheKey;
-    this.cached = this.cacheKey === undefined ? undefined : lastPageCache.take(this.cacheKey);
+    // Only looked at here: the cache gives the page up when it is shown, so a viewer that goes
+    // before that (StrictMode's first mount) leaves it for the next.
+    this.cached = this.cacheKey === undefined ? undefined : lastPageCache.peek(this.cacheKey);
     if (this.cached) this.pendingTarget = this.cached.page - 1;
     this.renderer = createPageRenderer(doc);
 
@@ -181,7 +183,6 @@ export class ViewerEngine implements ViewerBinding {
     if (this.abort.signal.aborted) return;
     this.snapshotCurrentPage();
     this.abort.abort();
-    this.cached?.bitmap?.close();
     this.cached = undefined;
     if (this.frame) cancelAnimationFrame(this.frame);
     for (const t of this.timers) clearTimeout(t);
@@ -344,9 +345,10 @@ export class ViewerEngine implements ViewerBinding {
     return view;
   }
 
-  private showCached(view: PageView, cached: LastPage): void {
+  private showCached(view: PageView, planned: LastPage): void {
     this.cached = undefined;
-    if (!cached.bitmap) return;
+    const cached = this.cacheKey === undefined ? undefined : lastPageCache.take(this.cacheKey, planned.page);
+    if (!cached?.bitmap) return;
     const canvas = document.createElement('canvas');
     canvas.width = cached.bitmap.width;
     canvas.height = cached.bitmap.height;
