@@ -1,7 +1,7 @@
 // The reader when the network fails it: its code, its book and its fonts.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { blockOutside, interceptPings, topRoute } from './helpers';
+import { blockOutside, expect, interceptPings, test, topRoute } from './helpers';
 
 const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
 

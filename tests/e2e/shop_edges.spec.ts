@@ -1,8 +1,8 @@
 // The product page where a browser shows what jsdom cannot: layout at phone width, pictures fitted
 // to the screen, what the browser's fetch does with a redirect, and what reaches the screen.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { JsonRecord } from '../../src/features/shop/test_support/storefront_fixtures';
-import { topRoute } from './helpers';
+import { expect, test, topRoute } from './helpers';
 import { IMAGE_HOST, openSearchResult, openShopApp, productPage, serveShop, SHOP_HOST, shirtJson } from './shop_helpers';
 
 const SIZES = ['XXS', 'XS', 'S', 'M', 'L', 'XL', 'XXL', '3XL', '4XL', '5XL'];
