@@ -1,7 +1,7 @@
 import { textOf, valueEquals } from './equality';
 
 /** How one field of a record takes part in its value and its text form. */
-export interface FieldRole<V> {
+interface FieldRole<V> {
   /** Part of the record's value: compared by a value record's `equals` and copied by `assign`. */
   readonly inValue: boolean;
   /** The field's text in the record's text form; absent leaves the field out of it. */
@@ -45,7 +45,7 @@ type DataKey<T> = {
  * One role for every public data member of `T` and nothing else: a member left out, a name
  * misspelt or a role that does not fit the member's type is a compile error.
  */
-export type FieldList<T> = { readonly [K in DataKey<T>]-?: FieldRole<T[K]> };
+type FieldList<T> = { readonly [K in DataKey<T>]-?: FieldRole<T[K]> };
 
 /** The public data members of `T` with their types and modifiers: what a record is built from. */
 export type RecordFields<T> = Pick<T, DataKey<T>>;
@@ -63,9 +63,9 @@ export interface AnyRecordShape {
 }
 
 /** How the text form is laid out: `Name(field: value)`, `Name(value)` or `Name{field: value}`. */
-export type TextForm = 'named' | 'positional' | 'braced';
+type TextForm = 'named' | 'positional' | 'braced';
 
-export interface ShapeOptions {
+interface ShapeOptions {
   /** `named` unless given. */
   readonly form?: TextForm;
   /**
@@ -78,7 +78,7 @@ export interface ShapeOptions {
 type Entry = readonly [key: string, role: FieldRole<unknown>];
 
 /** A record's name and field list, with the equality and text form that follow from them. */
-export class RecordShape<T extends object> implements AnyRecordShape {
+class RecordShape<T extends object> implements AnyRecordShape {
   private readonly entries: readonly Entry[];
   private readonly valueKeys: readonly string[];
   private readonly form: TextForm;
@@ -145,8 +145,8 @@ export function recordShape<T extends object>(
 }
 
 /**
- * Base of immutable value records: equality and text form both come from the one field list in
- * the record's shape. A record that must extend another class calls its shape's methods instead.
+ * Base of records: equality and text form both come from the one field list in the record's shape.
+ * A record that must extend another class calls its shape's methods instead.
  */
 export abstract class ValueRecord {
   readonly #shape: AnyRecordShape;
@@ -165,7 +165,7 @@ export abstract class ValueRecord {
 }
 
 /** A record kept as the one object it was built from, `fields`, with a read accessor for each field. */
-export type FieldsRecord<F extends object> = ValueRecord & Readonly<F> & { readonly fields: F };
+type FieldsRecord<F extends object> = ValueRecord & Readonly<F> & { readonly fields: F };
 
 /**
  * The base class of a record that keeps the object it is built from: `new R(fields).fields` is
