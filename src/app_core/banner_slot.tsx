@@ -2,17 +2,20 @@ import type { ReactNode } from 'react';
 import { MaxAdView, type MaxAdViewListener } from '../platform/ad_sdk';
 import { OwnedScopeProvider, ScopeKey } from '../platform/lookup';
 import { StateHolder } from '../platform/state_holder';
+import { ignored, recordShape, ValueRecord } from '../platform/value_record';
 import { BannerAdRegistry } from './ads/banner_ad_registry';
 import { AppLovinMaxBannerUnit } from './ads/app_lovin_max_banner_unit';
 import type { ActivityConfig, BannerAdUnit } from './config';
 
 /** The state of one banner slot: a single kind that never changes. */
-export class BannerSlotReady {
+export class BannerSlotReady extends ValueRecord {
   readonly kind = 'BannerSlotReady';
-  equals(other: unknown): boolean {
-    return other instanceof BannerSlotReady;
+  constructor() {
+    super(bannerSlotReadyShape);
   }
 }
+
+const bannerSlotReadyShape = recordShape<BannerSlotReady>('BannerSlotReady', { kind: ignored });
 
 /** Owned by one slot for as long as the slot is in the page; it never receives an event. */
 export class BannerSlotState extends StateHolder<BannerSlotReady> {

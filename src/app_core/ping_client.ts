@@ -1,9 +1,10 @@
 import { nowMillis } from '../platform/clock';
 import { AppLifecycleState, lifecycleAdapter, type AppLifecycleObserver } from '../platform/lifecycle';
 import { errorText, print } from '../platform/log';
+import { masked } from '../platform/value_record';
 import type { InterstitialAdState } from './ads/interstitial_ad_state';
 import { randomIntInRange } from './ads/random_int';
-import { masked, type PingSettings } from './config';
+import type { PingSettings } from './config';
 
 const pingPath = '/v3/ping/';
 const repingDelayMs = 30 * 60 * 1000;

@@ -60,3 +60,11 @@ describe('RootRouteObserver', () => {
     expect(orientation.requests).toEqual([ALL, PORTRAIT, PORTRAIT, ALL]);
   });
 });
+
+describe('RouteStatusState', () => {
+  it('has a text form and compares by its status', () => {
+    expect([String(new RouteStatusState()), String(new RouteStatusState(''))]).toEqual(['RouteStatusState(status: null)', 'RouteStatusState(status: )']);
+    expect(new RouteStatusState('a').equals(new RouteStatusState('a'))).toBe(true);
+    expect(new RouteStatusState('a').equals(new RouteStatusState())).toBe(false);
+  });
+});

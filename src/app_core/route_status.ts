@@ -2,16 +2,15 @@ import { orientationAdapter, type DeviceOrientation } from '../platform/orientat
 import { ScopeKey } from '../platform/lookup';
 import type { NavigatorObserver, Route } from '../platform/navigator';
 import { StateHolder } from '../platform/state_holder';
+import { field, recordShape, ValueRecord } from '../platform/value_record';
 
-export class RouteStatusState {
-  constructor(readonly status?: string) {}
-  equals(other: unknown): boolean {
-    return other instanceof RouteStatusState && other.status === this.status;
-  }
-  toString(): string {
-    return `RouteStatusState(status: ${this.status ?? 'null'})`;
+export class RouteStatusState extends ValueRecord {
+  constructor(readonly status?: string) {
+    super(routeStatusShape);
   }
 }
+
+const routeStatusShape = recordShape<RouteStatusState>('RouteStatusState', { status: field });
 
 const PORTRAIT_ONLY: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 const ALL_ORIENTATIONS: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];

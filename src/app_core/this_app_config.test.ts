@@ -104,7 +104,6 @@ describe('activity configuration equality', () => {
   it('copyWith without changes is equal, with a change is not', () => {
     const pdf = pdfReaderConfig();
     expect(pdf.copyWith().equals(pdf)).toBe(true);
-    expect(pdf.copyWith().hashCode()).toBe(pdf.hashCode());
     expect(pdf.copyWith({ navigationType: 'backButton' }).equals(pdf)).toBe(false);
     expect(pdf.copyWith({ navigationType: 'backButton' }).navigationType).toBe('backButton');
   });

@@ -1,19 +1,22 @@
+import { valueEquals } from './equality';
 import {
+  type AnyRecordShape,
   field,
   fieldList,
+  fieldsRecord,
   ignored,
+  labelled,
   masked,
-  positionalShape,
+  type RecordFields,
   recordShape,
   secret,
   shownAs,
   unshown,
   ValueRecord,
-  valueHash,
   whenSet,
 } from './value_record';
 
-const POINT = positionalShape<Point>('Point', { x: field, y: field });
+const POINT = recordShape<Point>('Point', { x: field, y: field }, { form: 'positional' });
 
 class Point extends ValueRecord {
   constructor(
@@ -81,24 +84,17 @@ describe('value records', () => {
   ])('%s: equals is %s', (_case, a, b, expected) => {
     expect(a.equals(b)).toBe(expected);
     expect(b.equals(a)).toBe(expected);
-    if (expected) expect(a.hashCode()).toBe(b.hashCode());
   });
 
-  it('leaves ignored fields out of equality and hash', () => {
+  it('leaves ignored fields out of equality', () => {
     const a = account();
     const b = account();
     a.cache = 'filled';
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode()).toBe(b.hashCode());
   });
 
   it('is unequal to values of another kind', () => {
     for (const other of [undefined, null, 'Point(1, 2)', { x: 1, y: 2 }, [1, 2]]) expect(new Point(1, 2).equals(other)).toBe(false);
-  });
-
-  it('spreads hashes over differing fields', () => {
-    const hashes = new Set([account(), account({ owner: 'bob' }), account({ token: 'x' }), account({ tags: [] }), account({ origin: new Point(2, 1) })].map((a) => a.hashCode()));
-    expect(hashes.size).toBe(5);
   });
 
   it('forms its text from the list, in order, with secrets masked and unshown fields left out', () => {
@@ -122,6 +118,103 @@ describe('value records', () => {
   });
 });
 
+describe('forms, labels and identity', () => {
+  const lineShape = recordShape<Line>('Line', { count: labelled('n', field), id: field }, { form: 'braced', equality: 'identity' });
+  class Line extends ValueRecord {
+    constructor(
+      public count: number,
+      readonly id: string,
+    ) {
+      super(lineShape);
+    }
+  }
+
+  it('lays a braced record out with its labels and keeps it equal only to itself', () => {
+    const line = new Line(2, 'v1');
+    expect(String(line)).toBe('Line{n: 2, id: v1}');
+    line.count = 3;
+    expect(String(line)).toBe('Line{n: 3, id: v1}');
+    expect(line.equals(line)).toBe(true);
+    expect(valueEquals(line, new Line(3, 'v1'))).toBe(false);
+  });
+});
+
+interface PairFields {
+  readonly left: string;
+  readonly right?: number;
+}
+
+const pairShape = recordShape<PairFields>('Pair', { left: field, right: whenSet });
+
+class StoredPair extends fieldsRecord(pairShape) {
+  get both(): string {
+    return `${this.left}${this.right ?? ''}`;
+  }
+}
+
+class OtherStoredPair extends fieldsRecord(pairShape) {}
+
+describe('records kept as the object they are built from', () => {
+  it('keeps that object, reads each field through it and compares by value', () => {
+    const fields = { left: 'a', right: 1 };
+    const pair = new StoredPair(fields);
+    expect(pair.fields).toBe(fields);
+    expect([pair.left, pair.right, pair.both]).toEqual(['a', 1, 'a1']);
+    expect(pair.equals(new StoredPair({ left: 'a', right: 1 }))).toBe(true);
+    expect(pair.equals(new StoredPair({ left: 'a' }))).toBe(false);
+    expect(pair.equals(new OtherStoredPair(fields))).toBe(false);
+    expect([String(pair), String(new StoredPair({ left: 'b' }))]).toEqual(['Pair(left: a, right: 1)', 'Pair(left: b)']);
+  });
+});
+
+describe('a family of records with common fields', () => {
+  abstract class Shape extends ValueRecord {
+    declare readonly label: string;
+    declare readonly tags: readonly string[];
+    protected constructor(shape: AnyRecordShape, fields: RecordFields<Shape>) {
+      super(shape);
+      shape.assign(this, fields);
+    }
+  }
+  const shapeFields = fieldList<Shape>({ label: field, tags: field });
+
+  class Circle extends Shape {
+    declare readonly radius: number;
+    /** Set by whoever draws it; never part of the value. */
+    drawn = false;
+    constructor(fields: Omit<RecordFields<Circle>, 'drawn'>) {
+      super(circleShape, fields);
+    }
+  }
+  const circleShape = recordShape<Circle>('Circle', { ...shapeFields, radius: field, drawn: ignored });
+
+  class Square extends Shape {
+    declare readonly side: number;
+    constructor(fields: RecordFields<Square>) {
+      super(squareShape, fields);
+    }
+  }
+  const squareShape = recordShape<Square>('Square', { ...shapeFields, side: field });
+
+  it('sets, compares and shows the common fields first, then those of the kind', () => {
+    const circle = new Circle({ label: 'c', tags: ['x'], radius: 2 });
+    expect([circle.label, circle.radius, circle.drawn]).toEqual(['c', 2, false]);
+    expect(String(circle)).toBe('Circle(label: c, tags: [x], radius: 2)');
+    const drawn = new Circle({ label: 'c', tags: ['x'], radius: 2 });
+    drawn.drawn = true;
+    expect(circle.equals(drawn)).toBe(true);
+    expect(circle.equals(new Circle({ label: 'c', tags: ['y'], radius: 2 }))).toBe(false);
+    expect(new Square({ label: 'c', tags: [], side: 2 }).equals(new Square({ label: 'c', tags: [], side: 2 }))).toBe(true);
+  });
+
+  it('fails to compile a kind whose list leaves out its own field or a common one', () => {
+    // @ts-expect-error `side` is left out
+    recordShape<Square>('Square', { ...shapeFields });
+    // @ts-expect-error `tags` is left out
+    recordShape<Square>('Square', { label: field, side: field });
+  });
+});
+
 describe('field lists are checked against the class', () => {
   class Pair {
     constructor(
@@ -142,24 +235,5 @@ describe('field lists are checked against the class', () => {
     // @ts-expect-error a number cannot be a masked secret
     fieldList<Pair>({ left: field, right: secret, hidden: field, sum: ignored });
     expect(Object.keys(fieldList<Pair>({ left: secret, right: field, hidden: secret, sum: ignored }))).toEqual(['left', 'right', 'hidden', 'sum']);
-  });
-});
-
-describe('valueHash', () => {
-  it.each([
-    ['lists element by element', [1, 'a', [true]], [1, 'a', [true]]],
-    ['records by their own hash', [new Point(1, 2)], [new Point(1, 2)]],
-    ['maps in any order', new Map([['a', 1], ['b', 2]]), new Map([['b', 2], ['a', 1]])],
-    ['absent as one value', undefined, null],
-  ])('hashes equal values alike: %s', (_case, a, b) => {
-    expect(valueHash(a)).toBe(valueHash(b));
-  });
-
-  it('keeps the identity of plain objects and functions', () => {
-    const o = {};
-    expect(valueHash(o)).toBe(valueHash(o));
-    expect(valueHash({})).not.toBe(valueHash({}));
-    // A value with an equality of its own but no hash can only hash to a constant.
-    expect(valueHash({ equals: () => true })).toBe(valueHash({ equals: () => false }));
   });
 });

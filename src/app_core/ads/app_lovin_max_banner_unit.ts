@@ -1,5 +1,5 @@
+import { ignored, recordShape, secret } from '../../platform/value_record';
 import { BannerAdUnit } from '../config/ad_units';
-import { masked, recordText } from '../config/record';
 import type { BannerAdRegistry } from './banner_ad_registry';
 import { AppLovinInitializer } from './app_lovin_initializer';
 
@@ -39,9 +39,13 @@ export class AppLovinMaxBannerUnit extends BannerAdUnit {
   }
 
   override toString(): string {
-    return recordText('AppLovinMaxBannerUnit', [
-      ['adUnitId', masked(this.adUnitId)],
-      ['sdkKey', masked(this.sdkKey)],
-    ]);
+    return appLovinMaxBannerUnitShape.text(this);
   }
 }
+
+// A unit is wired to its registry once; it is equal only to itself.
+const appLovinMaxBannerUnitShape = recordShape<AppLovinMaxBannerUnit>(
+  'AppLovinMaxBannerUnit',
+  { adUnitId: secret, sdkKey: secret, placementKey: ignored, registry: ignored, isRegistered: ignored },
+  { equality: 'identity' },
+);

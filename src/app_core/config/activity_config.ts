@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../platform/lookup';
-import { masked, recordText, sameRecord } from './record';
+import {
+  type AnyRecordShape,
+  field,
+  fieldList,
+  ignored,
+  type RecordFields,
+  recordShape,
+  shownAs,
+  ValueRecord,
+} from '../../platform/value_record';
 import type { AppThemeSpec, IconGlyph } from './styles';
 
 export enum SearchType {
@@ -24,326 +33,200 @@ export interface AppBarAction {
 export type PermissionKind = string;
 
 /** An asset image, by its path among the app's assets. */
-export class AssetImage {
-  constructor(readonly assetPath: string) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: AssetImage) => [r.assetPath]);
-  }
-  toString(): string {
-    return `AssetImage("${this.assetPath}")`;
+export class AssetImage extends ValueRecord {
+  constructor(readonly assetPath: string) {
+    super(assetImageShape);
   }
 }
 
-export class DashboardExtras {
-  equals(o: unknown): boolean {
-    return o instanceof DashboardExtras;
+const assetImageShape = recordShape<AssetImage>(
+  'AssetImage',
+  { assetPath: shownAs((path: string) => `"${path}"`) },
+  { form: 'positional' },
+);
+
+export class DashboardExtras extends ValueRecord {
+  constructor() {
+    super(dashboardExtrasShape);
   }
-  toString(): string {
-    return 'DashboardExtras()';
+}
+
+const dashboardExtrasShape = recordShape<DashboardExtras>('DashboardExtras', {});
+
+/**
+ * The common part of every activity's configuration. Compares by kind and every configured field;
+ * each kind's shape lists these fields first, then its own.
+ */
+export abstract class ActivityConfig extends ValueRecord {
+  declare readonly route: string;
+  declare readonly icon: IconGlyph;
+  declare readonly title: string;
+  declare readonly searchType: SearchType;
+  declare readonly extraText1?: string;
+  declare readonly subtitle?: string;
+  declare readonly tags: readonly string[];
+  declare readonly navigationType?: string;
+  declare readonly showTitle: boolean;
+  declare readonly actions: readonly AppBarAction[];
+  declare readonly pageTheme?: AppThemeSpec;
+  declare readonly backgroundImage?: AssetImage;
+  declare readonly showBanner: boolean;
+  declare readonly extraFlag1: boolean;
+  declare readonly bannerPlacements: readonly string[];
+  declare readonly interstitialPlacements: readonly string[];
+  declare readonly permissions: readonly PermissionKind[];
+  declare readonly extras?: object;
+  declare readonly extraFlag2: boolean;
+  declare readonly extraText2?: string;
+
+  /** Sets every field of the kind's shape, the common ones included, from `fields`. */
+  protected constructor(shape: AnyRecordShape, fields: ActivityConfigFields) {
+    super(shape);
+    shape.assign(this, fields);
   }
 }
 
-export interface ActivityConfigFields {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly extraText1?: string;
-  readonly subtitle?: string;
-  readonly tags: readonly string[];
-  readonly navigationType?: string;
-  readonly showTitle: boolean;
-  readonly actions: readonly AppBarAction[];
-  readonly pageTheme?: AppThemeSpec;
-  readonly backgroundImage?: AssetImage;
-  readonly showBanner: boolean;
-  readonly extraFlag1: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
-  readonly permissions: readonly PermissionKind[];
-  readonly extras?: object;
-  readonly extraFlag2: boolean;
-  readonly extraText2?: string;
-}
+export type ActivityConfigFields = RecordFields<ActivityConfig>;
 
-const COMMON_FIELDS: readonly (keyof ActivityConfigFields)[] = [
-  'route',
-  'icon',
-  'title',
-  'searchType',
-  'extraText1',
-  'subtitle',
-  'tags',
-  'navigationType',
-  'showTitle',
-  'actions',
-  'pageTheme',
-  'backgroundImage',
-  'showBanner',
-  'extraFlag1',
-  'bannerPlacements',
-  'interstitialPlacements',
-  'permissions',
-  'extras',
-  'extraFlag2',
-  'extraText2',
-];
-
-/** The common part of every activity's configuration. Compares by kind and every configured field. */
-export abstract class ActivityConfig implements ActivityConfigFields {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly extraText1?: string;
-  readonly subtitle?: string;
-  readonly tags: readonly string[];
-  readonly navigationType?: string;
-  readonly showTitle: boolean;
-  readonly actions: readonly AppBarAction[];
-  readonly pageTheme?: AppThemeSpec;
-  readonly backgroundImage?: AssetImage;
-  readonly showBanner: boolean;
-  readonly extraFlag1: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
-  readonly permissions: readonly PermissionKind[];
-  readonly extras?: object;
-  readonly extraFlag2: boolean;
-  readonly extraText2?: string;
-
-  protected constructor(f: ActivityConfigFields) {
-    this.route = f.route;
-    this.icon = f.icon;
-    this.title = f.title;
-    this.searchType = f.searchType;
-    this.extraText1 = f.extraText1;
-    this.subtitle = f.subtitle;
-    this.tags = f.tags;
-    this.navigationType = f.navigationType;
-    this.showTitle = f.showTitle;
-    this.actions = f.actions;
-    this.pageTheme = f.pageTheme;
-    this.backgroundImage = f.backgroundImage;
-    this.showBanner = f.showBanner;
-    this.extraFlag1 = f.extraFlag1;
-    this.bannerPlacements = f.bannerPlacements;
-    this.interstitialPlacements = f.interstitialPlacements;
-    this.permissions = f.permissions;
-    this.extras = f.extras;
-    this.extraFlag2 = f.extraFlag2;
-    this.extraText2 = f.extraText2;
-  }
-
-  protected abstract readonly kindName: string;
-
-  /** The fields of this kind beyond the common ones, in declaration order. */
-  protected abstract kindFields(): readonly (readonly [string, unknown])[];
-
-  protected commonFields(): ActivityConfigFields {
-    return this;
-  }
-
-  private allFields(): readonly (readonly [string, unknown])[] {
-    return [...COMMON_FIELDS.map((k) => [k, this[k]] as const), ...this.kindFields()];
-  }
-
-  equals(other: unknown): boolean {
-    return sameRecord(this, other, (r: ActivityConfig) => r.allFields().map(([, v]) => v));
-  }
-
-  /** Stable hash over the same fields that equality compares. */
-  hashCode(): number {
-    let h = 17;
-    for (const [, v] of this.allFields()) {
-      const s = String(v);
-      for (let i = 0; i < s.length; i++) h = (h * 31 + s.charCodeAt(i)) | 0;
-    }
-    return h;
-  }
-
-  toString(): string {
-    return recordText(this.kindName, this.allFields());
-  }
-}
+const activityConfigFields = fieldList<ActivityConfig>({
+  route: field,
+  icon: field,
+  title: field,
+  searchType: field,
+  extraText1: field,
+  subtitle: field,
+  tags: field,
+  navigationType: field,
+  showTitle: field,
+  actions: field,
+  pageTheme: field,
+  backgroundImage: field,
+  showBanner: field,
+  extraFlag1: field,
+  bannerPlacements: field,
+  interstitialPlacements: field,
+  permissions: field,
+  extras: field,
+  extraFlag2: field,
+  extraText2: field,
+});
 
 export class AboutActivityConfig extends ActivityConfig {
-  protected readonly kindName = 'AboutActivityConfig';
-  readonly brand: string;
-  readonly developerPageUrl: string;
-  readonly copyright: string;
-  readonly extraList: readonly unknown[];
-  readonly contactEmail: string;
+  declare readonly brand: string;
+  declare readonly developerPageUrl: string;
+  declare readonly copyright: string;
+  declare readonly extraList: readonly unknown[];
+  declare readonly contactEmail: string;
 
-  constructor(
-    f: ActivityConfigFields & {
-      brand: string;
-      developerPageUrl: string;
-      copyright: string;
-      extraList: readonly unknown[];
-      contactEmail: string;
-    },
-  ) {
-    super(f);
-    this.brand = f.brand;
-    this.developerPageUrl = f.developerPageUrl;
-    this.copyright = f.copyright;
-    this.extraList = f.extraList;
-    this.contactEmail = f.contactEmail;
-  }
-
-  protected kindFields() {
-    return [
-      ['brand', this.brand],
-      ['developerPageUrl', this.developerPageUrl],
-      ['copyright', this.copyright],
-      ['extraList', this.extraList],
-      ['contactEmail', this.contactEmail],
-    ] as const;
+  constructor(fields: RecordFields<AboutActivityConfig>) {
+    super(aboutShape, fields);
   }
 }
 
-export class DashboardButtonConfig {
+const aboutShape = recordShape<AboutActivityConfig>('AboutActivityConfig', {
+  ...activityConfigFields,
+  brand: field,
+  developerPageUrl: field,
+  copyright: field,
+  extraList: field,
+  contactEmail: field,
+});
+
+export class DashboardButtonConfig extends ValueRecord {
   constructor(
     readonly targetRoute: string,
     readonly dashboardRoute: string,
-  ) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: DashboardButtonConfig) => [r.targetRoute, r.dashboardRoute]);
-  }
-  toString(): string {
-    return recordText('DashboardButtonConfig', [
-      ['targetRoute', this.targetRoute],
-      ['dashboardRoute', this.dashboardRoute],
-    ]);
+  ) {
+    super(dashboardButtonConfigShape);
   }
 }
+
+const dashboardButtonConfigShape = recordShape<DashboardButtonConfig>('DashboardButtonConfig', {
+  targetRoute: field,
+  dashboardRoute: field,
+});
 
 export class DashboardActivityConfig extends ActivityConfig {
-  protected readonly kindName = 'DashboardActivityConfig';
-  readonly flag1: boolean;
-  readonly flag2: boolean;
-  readonly extentValue: number;
-  readonly flag3: boolean;
-  readonly flag4: boolean;
-  readonly flag5: boolean;
+  declare readonly flag1: boolean;
+  declare readonly flag2: boolean;
+  declare readonly extentValue: number;
+  declare readonly flag3: boolean;
+  declare readonly flag4: boolean;
+  declare readonly flag5: boolean;
   /** The resolved tiles; filled on first use by the dashboard and never part of equality. */
   tileCache: readonly unknown[] | undefined = undefined;
-  readonly buttons: readonly DashboardButtonConfig[];
-  readonly columnCount: number;
+  declare readonly buttons: readonly DashboardButtonConfig[];
+  declare readonly columnCount: number;
 
-  constructor(
-    f: ActivityConfigFields & {
-      flag1: boolean;
-      flag2: boolean;
-      extentValue: number;
-      flag3: boolean;
-      flag4: boolean;
-      flag5: boolean;
-      buttons: readonly DashboardButtonConfig[];
-      columnCount: number;
-    },
-  ) {
-    super(f);
-    this.flag1 = f.flag1;
-    this.flag2 = f.flag2;
-    this.extentValue = f.extentValue;
-    this.flag3 = f.flag3;
-    this.flag4 = f.flag4;
-    this.flag5 = f.flag5;
-    this.buttons = f.buttons;
-    this.columnCount = f.columnCount;
-  }
-
-  protected kindFields() {
-    return [
-      ['flag1', this.flag1],
-      ['flag2', this.flag2],
-      ['extentValue', this.extentValue],
-      ['flag3', this.flag3],
-      ['flag4', this.flag4],
-      ['flag5', this.flag5],
-      ['buttons', this.buttons],
-      ['columnCount', this.columnCount],
-    ] as const;
+  constructor(fields: Omit<RecordFields<DashboardActivityConfig>, 'tileCache'>) {
+    super(dashboardShape, fields);
   }
 }
 
-export class AssetPdfEntry {
+const dashboardShape = recordShape<DashboardActivityConfig>('DashboardActivityConfig', {
+  ...activityConfigFields,
+  flag1: field,
+  flag2: field,
+  extentValue: field,
+  flag3: field,
+  flag4: field,
+  flag5: field,
+  tileCache: ignored,
+  buttons: field,
+  columnCount: field,
+});
+
+export class AssetPdfEntry extends ValueRecord {
   constructor(
     readonly assetPath: string,
     readonly fileName: string,
-  ) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: AssetPdfEntry) => [r.assetPath, r.fileName]);
-  }
-  toString(): string {
-    return recordText('AssetPdfEntry', [
-      ['assetPath', this.assetPath],
-      ['fileName', this.fileName],
-    ]);
+  ) {
+    super(assetPdfEntryShape);
   }
 }
 
-export class AssetPdfList {
-  constructor(readonly entries: readonly AssetPdfEntry[]) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: AssetPdfList) => [r.entries]);
-  }
-  toString(): string {
-    return recordText('AssetPdfList', [['entries', this.entries]]);
+const assetPdfEntryShape = recordShape<AssetPdfEntry>('AssetPdfEntry', { assetPath: field, fileName: field });
+
+export class AssetPdfList extends ValueRecord {
+  constructor(readonly entries: readonly AssetPdfEntry[]) {
+    super(assetPdfListShape);
   }
 }
 
-type PdfReaderFields = ActivityConfigFields & { documents: AssetPdfList; flagA: boolean; flagB: boolean };
+const assetPdfListShape = recordShape<AssetPdfList>('AssetPdfList', { entries: field });
 
 export class PdfReaderActivityConfig extends ActivityConfig {
-  protected readonly kindName = 'PdfReaderActivityConfig';
-  readonly documents: AssetPdfList;
-  readonly flagA: boolean;
-  readonly flagB: boolean;
+  declare readonly documents: AssetPdfList;
+  declare readonly flagA: boolean;
+  declare readonly flagB: boolean;
 
-  constructor(f: PdfReaderFields) {
-    super(f);
-    this.documents = f.documents;
-    this.flagA = f.flagA;
-    this.flagB = f.flagB;
-  }
-
-  protected kindFields() {
-    return [
-      ['documents', this.documents],
-      ['flagA', this.flagA],
-      ['flagB', this.flagB],
-    ] as const;
+  constructor(fields: RecordFields<PdfReaderActivityConfig>) {
+    super(pdfReaderShape, fields);
   }
 
   /** A copy with every field kept but the given actions and navigation type. */
   copyWith(changes: { actions?: readonly AppBarAction[]; navigationType?: string } = {}): PdfReaderActivityConfig {
     return new PdfReaderActivityConfig({
-      ...this.commonFields(),
-      route: this.route,
-      documents: this.documents,
-      flagA: this.flagA,
-      flagB: this.flagB,
+      ...this,
       actions: changes.actions ?? this.actions,
       navigationType: changes.navigationType ?? this.navigationType,
     });
   }
 }
 
+const pdfReaderShape = recordShape<PdfReaderActivityConfig>('PdfReaderActivityConfig', {
+  ...activityConfigFields,
+  documents: field,
+  flagA: field,
+  flagB: field,
+});
+
 export class ProductActivityConfig extends ActivityConfig {
-  protected readonly kindName = 'ProductActivityConfig';
-  readonly productId: string;
+  declare readonly productId: string;
 
-  constructor(f: ActivityConfigFields & { productId: string }) {
-    super(f);
-    this.productId = f.productId;
-  }
-
-  protected kindFields() {
-    return [['productId', this.productId]] as const;
+  constructor(fields: RecordFields<ProductActivityConfig>) {
+    super(productShape, fields);
   }
 }
 
-export { masked };
+const productShape = recordShape<ProductActivityConfig>('ProductActivityConfig', { ...activityConfigFields, productId: field });

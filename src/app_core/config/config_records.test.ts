@@ -1,4 +1,5 @@
 import { valueEquals } from '../../platform/equality';
+import { field, recordShape, secret } from '../../platform/value_record';
 import {
   aboutConfig,
   appColorScheme,
@@ -28,6 +29,7 @@ import {
   IconGlyph,
   IconStyleSpec,
   PingSettings,
+  ProductActivityConfig,
   RatePromptSettings,
   RoundedRectShape,
   SurfaceStyleSpec,
@@ -147,5 +149,16 @@ describe('configuration record equality', () => {
       expect(valueEquals(a, a)).toBe(true);
       expect(valueEquals(a, b)).toBe(false);
     }
+  });
+});
+
+describe('configuration record field lists', () => {
+  it('fail to compile with a field left out', () => {
+    // @ts-expect-error `dsn` is left out
+    recordShape<CrashReportSettings>('CrashReportSettings', { projectNumber: field });
+    // @ts-expect-error a kind lists the common fields too
+    recordShape<ProductActivityConfig>('ProductActivityConfig', { productId: field });
+    const complete = recordShape<CrashReportSettings>('Crash', { projectNumber: field, dsn: secret });
+    expect(complete.text(new CrashReportSettings('1', 'd'))).toBe('Crash(projectNumber: 1, dsn: ***)');
   });
 });

@@ -1,5 +1,5 @@
+import { field, ignored, recordShape, shownAs } from '../../platform/value_record';
 import type { ActivityConfig } from './activity_config';
-import { recordText, sameRecord } from './record';
 import type { Argb, EdgeInsets, IconStyleSpec, RoundedRectShape, TextStyleSpec } from './styles';
 
 /** Values of a dashboard tile; the shell draws a tile from them. */
@@ -43,24 +43,29 @@ export class DashboardButtonStyle extends DashboardButtonFields {
   }
 
   equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: DashboardButtonStyle) => [
-      r.targetActivity,
-      r.iconStyle,
-      r.margin,
-      r.shape,
-      r.titleStyle,
-      r.subtitleStyle,
-    ]);
+    return dashboardButtonStyleShape.equals(this, o);
   }
 
   override toString(): string {
-    return recordText('DashboardButtonStyle', [
-      ['targetActivity', this.targetActivity.route],
-      ['iconStyle', this.iconStyle],
-      ['margin', this.margin],
-      ['shape', this.shape],
-      ['titleStyle', this.titleStyle],
-      ['subtitleStyle', this.subtitleStyle],
-    ]);
+    return dashboardButtonStyleShape.text(this);
   }
 }
+
+// The tile's fixed values, its key and its tap are not part of the record.
+const dashboardButtonStyleShape = recordShape<DashboardButtonStyle>('DashboardButtonStyle', {
+  targetActivity: shownAs((activity: ActivityConfig) => activity.route),
+  iconStyle: field,
+  margin: field,
+  shape: field,
+  titleStyle: field,
+  subtitleStyle: field,
+  columnSpan: ignored,
+  rowSpan: ignored,
+  span: ignored,
+  cardColor: ignored,
+  title: ignored,
+  subtitle: ignored,
+  bandColor: ignored,
+  key: ignored,
+  onTap: ignored,
+});

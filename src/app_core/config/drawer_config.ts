@@ -1,33 +1,41 @@
+import { field, ignored, recordShape, shownAs, unshown, ValueRecord } from '../../platform/value_record';
 import type { ActivityConfig } from './activity_config';
-import { recordText } from './record';
 import type { ColorSchemeSpec, IconStyleSpec, TextThemeSpec } from './styles';
 
-export class DrawerActivityLink {
+// The drawer's parts are built once with the configuration and compared as those objects.
+
+export class DrawerActivityLink extends ValueRecord {
   constructor(
     readonly activity: ActivityConfig,
     readonly flagA: boolean,
     readonly flagB: boolean,
-  ) {}
-  toString(): string {
-    return recordText('DrawerActivityLink', [['activity', this.activity.route]]);
+  ) {
+    super(drawerActivityLinkShape);
   }
 }
 
+const drawerActivityLinkShape = recordShape<DrawerActivityLink>(
+  'DrawerActivityLink',
+  { activity: shownAs((activity: ActivityConfig) => activity.route), flagA: unshown, flagB: unshown },
+  { equality: 'identity' },
+);
+
 /** A divider of the drawer list: its height, line thickness and indent. */
-export class DrawerDivider {
+export class DrawerDivider extends ValueRecord {
   constructor(
     readonly height: number,
     readonly thickness: number,
     readonly indent: number,
-  ) {}
-  toString(): string {
-    return recordText('Divider', [
-      ['height', this.height],
-      ['thickness', this.thickness],
-      ['indent', this.indent],
-    ]);
+  ) {
+    super(drawerDividerShape);
   }
 }
+
+const drawerDividerShape = recordShape<DrawerDivider>(
+  'Divider',
+  { height: field, thickness: field, indent: field },
+  { equality: 'identity' },
+);
 
 export type DrawerEntry = DrawerActivityLink | DrawerDivider;
 
@@ -57,7 +65,7 @@ export class DrawerScrollController {
   };
 }
 
-export class DrawerConfig {
+export class DrawerConfig extends ValueRecord {
   readonly scrollController = new DrawerScrollController();
   constructor(
     readonly entries: readonly DrawerEntry[],
@@ -66,12 +74,21 @@ export class DrawerConfig {
     readonly colorScheme: ColorSchemeSpec,
     readonly textTheme: TextThemeSpec,
     readonly iconStyle: IconStyleSpec,
-  ) {}
-  toString(): string {
-    return recordText('DrawerConfig', [
-      ['entries', this.entries],
-      ['headerTitle', this.headerTitle],
-      ['headerSubtitle', this.headerSubtitle],
-    ]);
+  ) {
+    super(drawerConfigShape);
   }
 }
+
+const drawerConfigShape = recordShape<DrawerConfig>(
+  'DrawerConfig',
+  {
+    entries: field,
+    headerTitle: field,
+    headerSubtitle: field,
+    colorScheme: unshown,
+    textTheme: unshown,
+    iconStyle: unshown,
+    scrollController: ignored,
+  },
+  { equality: 'identity' },
+);

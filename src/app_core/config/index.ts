@@ -1,4 +1,4 @@
-export * from './record';
+export * from './lazy';
 export * from './styles';
 export * from './activity_config';
 export * from './activity_entry';

@@ -1,6 +1,6 @@
-import { masked, recordText, sameRecord } from './record';
+import { field, recordShape, secret, ValueRecord } from '../../platform/value_record';
 
-export class RatePromptSettings {
+export class RatePromptSettings extends ValueRecord {
   constructor(
     readonly enabled: boolean,
     readonly minimumDays: number,
@@ -8,69 +8,50 @@ export class RatePromptSettings {
     readonly storeAppId: string,
     /** Absent: the prompt's default text; an empty text is shown as it is. */
     readonly message: string | undefined,
-  ) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: RatePromptSettings) => [r.enabled, r.minimumDays, r.remindDays, r.storeAppId, r.message]);
-  }
-  toString(): string {
-    return recordText('RatePromptSettings', [
-      ['enabled', this.enabled],
-      ['minimumDays', this.minimumDays],
-      ['remindDays', this.remindDays],
-      ['storeAppId', this.storeAppId],
-      ['message', this.message],
-    ]);
+  ) {
+    super(ratePromptShape);
   }
 }
 
-export class CrashReportSettings {
+const ratePromptShape = recordShape<RatePromptSettings>('RatePromptSettings', {
+  enabled: field,
+  minimumDays: field,
+  remindDays: field,
+  storeAppId: field,
+  message: field,
+});
+
+export class CrashReportSettings extends ValueRecord {
   constructor(
     readonly projectNumber: string,
     readonly dsn: string,
-  ) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: CrashReportSettings) => [r.projectNumber, r.dsn]);
-  }
-  toString(): string {
-    return recordText('CrashReportSettings', [
-      ['projectNumber', this.projectNumber],
-      ['dsn', masked(this.dsn)],
-    ]);
+  ) {
+    super(crashReportShape);
   }
 }
 
-export class PingSettings {
+const crashReportShape = recordShape<CrashReportSettings>('CrashReportSettings', { projectNumber: field, dsn: secret });
+
+export class PingSettings extends ValueRecord {
   constructor(
     readonly baseUrl: string,
     readonly appKey: string,
     readonly enabled: boolean,
-  ) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: PingSettings) => [r.baseUrl, r.appKey, r.enabled]);
-  }
-  toString(): string {
-    return recordText('PingSettings', [
-      ['baseUrl', this.baseUrl],
-      ['appKey', masked(this.appKey)],
-      ['enabled', this.enabled],
-    ]);
+  ) {
+    super(pingShape);
   }
 }
 
-export class ConfigSpareRecord {
+const pingShape = recordShape<PingSettings>('PingSettings', { baseUrl: field, appKey: secret, enabled: field });
+
+export class ConfigSpareRecord extends ValueRecord {
   constructor(
     readonly numberA: number,
     readonly numberB: number,
     readonly flag: boolean,
-  ) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: ConfigSpareRecord) => [r.numberA, r.numberB, r.flag]);
-  }
-  toString(): string {
-    return recordText('ConfigSpareRecord', [
-      ['numberA', this.numberA],
-      ['numberB', this.numberB],
-      ['flag', this.flag],
-    ]);
+  ) {
+    super(configSpareShape);
   }
 }
+
+const configSpareShape = recordShape<ConfigSpareRecord>('ConfigSpareRecord', { numberA: field, numberB: field, flag: field });

@@ -1,4 +1,4 @@
-import { recordText, sameRecord } from './record';
+import { field, fieldsRecord, ignored, labelled, recordShape, shownAs, ValueRecord, whenSet } from '../../platform/value_record';
 
 /** 32-bit ARGB colour, as 0xAARRGGBB. */
 export type Argb = number;
@@ -14,52 +14,42 @@ export function withOpacity(c: Argb, opacity: number): Argb {
   return ((Math.round(opacity * 255) & 0xff) * 0x1000000 + (c & 0xffffff)) >>> 0;
 }
 
-export class IconGlyph {
+export class IconGlyph extends ValueRecord {
   constructor(
     readonly codePoint: number,
     readonly fontFamily: string,
     readonly fontPackage: string | undefined,
     readonly matchTextDirection = false,
-  ) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: IconGlyph) => [r.codePoint, r.fontFamily, r.fontPackage, r.matchTextDirection]);
-  }
-  toString(): string {
-    return recordText('IconData', [
-      ['codePoint', this.codePoint],
-      ['fontFamily', this.fontFamily],
-      ['fontPackage', this.fontPackage],
-      ['matchTextDirection', this.matchTextDirection],
-    ]);
+  ) {
+    super(iconGlyphShape);
   }
 }
 
-export class TextStyleSpec {
-  constructor(
-    readonly fields: {
-      readonly fontFamily?: string;
-      readonly fontSize?: number;
-      readonly fontWeight?: number;
-      readonly fontStyle?: 'normal' | 'italic';
-      readonly color?: Argb;
-    },
-  ) {}
-  get fontFamily() {
-    return this.fields.fontFamily;
-  }
-  get fontSize() {
-    return this.fields.fontSize;
-  }
-  get fontWeight() {
-    return this.fields.fontWeight;
-  }
-  get fontStyle() {
-    return this.fields.fontStyle;
-  }
-  get color() {
-    return this.fields.color;
-  }
-  copyWith(fields: TextStyleSpec['fields']): TextStyleSpec {
+const iconGlyphShape = recordShape<IconGlyph>('IconData', {
+  codePoint: field,
+  fontFamily: field,
+  fontPackage: field,
+  matchTextDirection: field,
+});
+
+export interface TextStyleFields {
+  readonly fontFamily?: string;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly fontStyle?: 'normal' | 'italic';
+  readonly color?: Argb;
+}
+
+const textStyleShape = recordShape<TextStyleFields>('TextStyle', {
+  fontFamily: whenSet,
+  fontSize: whenSet,
+  fontWeight: whenSet,
+  fontStyle: whenSet,
+  color: whenSet,
+});
+
+export class TextStyleSpec extends fieldsRecord(textStyleShape) {
+  copyWith(fields: TextStyleFields): TextStyleSpec {
     return new TextStyleSpec({ ...this.fields, ...fields });
   }
   /** Properties of this style for a React `style` attribute. */
@@ -71,12 +61,6 @@ export class TextStyleSpec {
       ...(this.fontStyle !== undefined && { fontStyle: this.fontStyle }),
       ...(this.color !== undefined && { color: argbToCss(this.color) }),
     };
-  }
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: TextStyleSpec) => [r.fontFamily, r.fontSize, r.fontWeight, r.fontStyle, r.color]);
-  }
-  toString(): string {
-    return recordText('TextStyle', Object.entries(this.fields));
   }
 }
 
@@ -98,8 +82,9 @@ export const TEXT_THEME_ROLES = [
 ] as const;
 export type TextThemeRole = (typeof TEXT_THEME_ROLES)[number];
 
-export class TextThemeSpec {
+export class TextThemeSpec extends ValueRecord {
   constructor(readonly styles: readonly TextStyleSpec[]) {
+    super(textThemeShape);
     if (styles.length !== TEXT_THEME_ROLES.length) throw new RangeError('A text theme holds thirteen styles');
   }
   style(role: TextThemeRole): TextStyleSpec {
@@ -108,43 +93,34 @@ export class TextThemeSpec {
   recolored(color: Argb): TextThemeSpec {
     return new TextThemeSpec(this.styles.map((s) => s.copyWith({ color })));
   }
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: TextThemeSpec) => [r.styles]);
-  }
-  toString(): string {
-    return recordText('TextTheme', [['styles', this.styles]]);
-  }
 }
 
-export class IconStyleSpec {
+const textThemeShape = recordShape<TextThemeSpec>('TextTheme', { styles: field });
+
+export class IconStyleSpec extends ValueRecord {
   constructor(
     readonly color: Argb,
     readonly opacity: number,
     readonly size: number,
-  ) {}
+  ) {
+    super(iconStyleShape);
+  }
   recolored(color: Argb): IconStyleSpec {
     return new IconStyleSpec(color, this.opacity, this.size);
   }
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: IconStyleSpec) => [r.color, r.opacity, r.size]);
-  }
-  toString(): string {
-    return recordText('IconThemeData', [
-      ['color', this.color],
-      ['opacity', this.opacity],
-      ['size', this.size],
-    ]);
-  }
 }
+
+const iconStyleShape = recordShape<IconStyleSpec>('IconThemeData', { color: field, opacity: field, size: field });
 
 export type Brightness = 'light' | 'dark';
 
 /** A colour scheme: brightness and fourteen colours, numbered 1 to 14 in configured order. */
-export class ColorSchemeSpec {
+export class ColorSchemeSpec extends ValueRecord {
   constructor(
     readonly brightness: Brightness,
     readonly colors: readonly Argb[],
   ) {
+    super(colorSchemeShape);
     if (colors.length !== 14) throw new RangeError('A colour scheme holds fourteen colours');
   }
   /** Colour n, counted from 1. */
@@ -155,152 +131,133 @@ export class ColorSchemeSpec {
   get accent(): Argb {
     return this.brightness === 'light' ? this.color(1) : this.color(9);
   }
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: ColorSchemeSpec) => [r.brightness, r.colors]);
-  }
-  toString(): string {
-    return recordText('ColorScheme', [
-      ['brightness', this.brightness],
-      ['colors', this.colors.map((c) => `0x${c.toString(16).padStart(8, '0')}`)],
-    ]);
-  }
 }
 
-export class EdgeInsets {
+const colorSchemeShape = recordShape<ColorSchemeSpec>('ColorScheme', {
+  brightness: field,
+  colors: shownAs((colors: readonly Argb[]) => colors.map((c) => `0x${c.toString(16).padStart(8, '0')}`)),
+  accent: ignored,
+});
+
+export class EdgeInsets extends ValueRecord {
   constructor(
     readonly left: number,
     readonly top: number,
     readonly right: number,
     readonly bottom: number,
-  ) {}
+  ) {
+    super(edgeInsetsShape);
+  }
   static all(v: number): EdgeInsets {
     return new EdgeInsets(v, v, v, v);
   }
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: EdgeInsets) => [r.left, r.top, r.right, r.bottom]);
-  }
-  toString(): string {
-    return `EdgeInsets(${this.left}, ${this.top}, ${this.right}, ${this.bottom})`;
-  }
 }
 
-export class BorderSide {
+const edgeInsetsShape = recordShape<EdgeInsets>(
+  'EdgeInsets',
+  { left: field, top: field, right: field, bottom: field },
+  { form: 'positional' },
+);
+
+export class BorderSide extends ValueRecord {
   constructor(
     readonly color: Argb,
     readonly width: number,
     readonly style: 'none' | 'solid',
-  ) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: BorderSide) => [r.color, r.width, r.style]);
-  }
-  toString(): string {
-    return recordText('BorderSide', [
-      ['color', this.color],
-      ['width', this.width],
-      ['style', this.style],
-    ]);
+  ) {
+    super(borderSideShape);
   }
 }
 
+const borderSideShape = recordShape<BorderSide>('BorderSide', { color: field, width: field, style: field });
+
 /** A rounded rectangle outline: corner radii (top-left, top-right, bottom-right, bottom-left) and a border line. */
-export class RoundedRectShape {
+export class RoundedRectShape extends ValueRecord {
   constructor(
     readonly radii: readonly [number, number, number, number],
     readonly side: BorderSide,
-  ) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: RoundedRectShape) => [r.radii, r.side]);
-  }
-  toString(): string {
-    return recordText('RoundedRectangleBorder', [
-      ['borderRadius', this.radii],
-      ['side', this.side],
-    ]);
+  ) {
+    super(roundedRectShape);
   }
 }
 
+const roundedRectShape = recordShape<RoundedRectShape>('RoundedRectangleBorder', {
+  radii: labelled('borderRadius', field),
+  side: field,
+});
+
 /** A surface style: fill colour and outline. */
-export class SurfaceStyleSpec {
+export class SurfaceStyleSpec extends ValueRecord {
   constructor(
     readonly color: Argb,
     readonly shape: RoundedRectShape,
-  ) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: SurfaceStyleSpec) => [r.color, r.shape]);
-  }
-  toString(): string {
-    return recordText('CardTheme', [
-      ['color', this.color],
-      ['shape', this.shape],
-    ]);
+  ) {
+    super(surfaceStyleShape);
   }
 }
+
+const surfaceStyleShape = recordShape<SurfaceStyleSpec>('CardTheme', { color: field, shape: field });
+
+export interface AppThemeFields {
+  readonly colorScheme: ColorSchemeSpec;
+  readonly textThemes: readonly [TextThemeSpec, TextThemeSpec, TextThemeSpec];
+  readonly iconStyles: readonly [IconStyleSpec, IconStyleSpec];
+  readonly surface: SurfaceStyleSpec;
+  /** Colours a page theme places into theme roles; absent on the app theme. */
+  readonly pageColors?: PageThemeColors;
+}
+
+const appThemeShape = recordShape<AppThemeFields>('ThemeData', {
+  colorScheme: field,
+  textThemes: field,
+  iconStyles: field,
+  surface: field,
+  pageColors: whenSet,
+});
 
 /**
  * A theme as the configuration states it; the shell turns it into the UI library's theme.
- * `roles` holds the values a page theme replaces in the app theme.
+ * `pageColors` holds the values a page theme replaces in the app theme.
  */
-export class AppThemeSpec {
-  constructor(
-    readonly fields: {
-      readonly colorScheme: ColorSchemeSpec;
-      readonly textThemes: readonly [TextThemeSpec, TextThemeSpec, TextThemeSpec];
-      readonly iconStyles: readonly [IconStyleSpec, IconStyleSpec];
-      readonly surface: SurfaceStyleSpec;
-      /** Colours a page theme places into theme roles; absent on the app theme. */
-      readonly pageColors?: PageThemeColors;
-    },
-  ) {}
-  get colorScheme() {
-    return this.fields.colorScheme;
-  }
-  get textThemes() {
-    return this.fields.textThemes;
-  }
-  get iconStyles() {
-    return this.fields.iconStyles;
-  }
-  get surface() {
-    return this.fields.surface;
-  }
-  get pageColors() {
-    return this.fields.pageColors;
-  }
+export class AppThemeSpec extends fieldsRecord(appThemeShape) {
   get accent(): Argb {
     return this.colorScheme.accent;
   }
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: AppThemeSpec) => [r.colorScheme, r.textThemes, r.iconStyles, r.surface, r.pageColors]);
-  }
-  toString(): string {
-    return recordText('ThemeData', Object.entries(this.fields));
-  }
 }
 
-/** The colour roles that a page theme sets from its scheme. */
-export class PageThemeColors {
-  constructor(
-    readonly fields: {
-      readonly isDark: boolean;
-      readonly primary: Argb;
-      readonly primaryVariant: Argb;
-      readonly secondary: Argb;
-      readonly primaryBrightness: Brightness;
-      readonly secondaryBrightness: Brightness;
-      readonly canvas: Argb;
-      readonly scaffoldBackground: Argb;
-      readonly card: Argb;
-      readonly dialogBackground: Argb;
-      readonly appBar: Argb;
-      readonly bottomAppBar: Argb;
-      readonly error: Argb;
-      readonly divider: Argb;
-    },
-  ) {}
-  equals(o: unknown): boolean {
-    return sameRecord(this, o, (r: PageThemeColors) => Object.values(r.fields));
-  }
-  toString(): string {
-    return recordText('PageThemeColors', Object.entries(this.fields));
-  }
+export interface PageThemeColorFields {
+  readonly isDark: boolean;
+  readonly primary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly primaryBrightness: Brightness;
+  readonly secondaryBrightness: Brightness;
+  readonly canvas: Argb;
+  readonly scaffoldBackground: Argb;
+  readonly card: Argb;
+  readonly dialogBackground: Argb;
+  readonly appBar: Argb;
+  readonly bottomAppBar: Argb;
+  readonly error: Argb;
+  readonly divider: Argb;
 }
+
+const pageThemeColorsShape = recordShape<PageThemeColorFields>('PageThemeColors', {
+  isDark: field,
+  primary: field,
+  primaryVariant: field,
+  secondary: field,
+  primaryBrightness: field,
+  secondaryBrightness: field,
+  canvas: field,
+  scaffoldBackground: field,
+  card: field,
+  dialogBackground: field,
+  appBar: field,
+  bottomAppBar: field,
+  error: field,
+  divider: field,
+});
+
+/** The colour roles that a page theme sets from its scheme. */
+export class PageThemeColors extends fieldsRecord(pageThemeColorsShape) {}

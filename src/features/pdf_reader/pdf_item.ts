@@ -1,21 +1,17 @@
 import type { PdfDocumentHandle } from '../../platform/pdf/pdf_document';
+import { type AnyRecordShape, field, recordShape, shownAs, ValueRecord } from '../../platform/value_record';
 import { assetBytes } from './book_bytes';
 
-function documentText(document: PdfDocumentHandle | undefined): string {
-  return document ? `PdfDocument(pages: ${document.numPages})` : 'null';
-}
+// Handles have no equality of their own: items with the same fields compare their handles by identity.
+const documentText = shownAs((document: PdfDocumentHandle | undefined) => (document ? `PdfDocument(pages: ${document.numPages})` : null));
 
 /** One document of the list; `document` is absent when it could not be opened. */
-export class PdfItem {
-  constructor(readonly document: PdfDocumentHandle | undefined) {}
-
-  // Handles compare by identity: the rendering component has no equality of its own.
-  equals(other: unknown): boolean {
-    return other instanceof PdfItem && Object.getPrototypeOf(other) === Object.getPrototypeOf(this) && other.document === this.document;
-  }
-
-  toString(): string {
-    return `PdfItem{document: ${documentText(this.document)}}`;
+export abstract class PdfItem extends ValueRecord {
+  protected constructor(
+    shape: AnyRecordShape,
+    readonly document: PdfDocumentHandle | undefined,
+  ) {
+    super(shape);
   }
 }
 
@@ -26,19 +22,17 @@ export class AssetPdfItem extends PdfItem {
     readonly assetPath: string,
     readonly fileName: string,
   ) {
-    super(document);
-  }
-
-  override equals(other: unknown): boolean {
-    return super.equals(other) && (other as AssetPdfItem).assetPath === this.assetPath && (other as AssetPdfItem).fileName === this.fileName;
+    super(assetPdfItemShape, document);
   }
 
   /** The asset's bytes: those kept since the book opened, else from the app's asset bundle. */
   loadBytes(): Promise<Uint8Array> {
     return assetBytes(this.assetPath);
   }
-
-  override toString(): string {
-    return `AssetPdfItem{document: ${documentText(this.document)}, assetPath: ${this.assetPath}, fileName: ${this.fileName}}`;
-  }
 }
+
+const assetPdfItemShape = recordShape<AssetPdfItem>(
+  'AssetPdfItem',
+  { document: documentText, assetPath: field, fileName: field },
+  { form: 'braced' },
+);

@@ -1,24 +1,23 @@
+import { field, ignored, recordShape, ValueRecord } from '../../platform/value_record';
+
 /** The page controller has not published a page yet. */
-export class PdfReaderInitial {
+export class PdfReaderInitial extends ValueRecord {
   readonly kind = 'PdfReaderInitial';
-  equals(other: unknown): boolean {
-    return other instanceof PdfReaderInitial;
-  }
-  toString(): string {
-    return 'PdfReaderInitial()';
+  constructor() {
+    super(readerInitialShape);
   }
 }
 
+const readerInitialShape = recordShape<PdfReaderInitial>('PdfReaderInitial', { kind: ignored });
+
 /** The page shown as current, counted from 1. */
-export class PdfReaderPage {
+export class PdfReaderPage extends ValueRecord {
   readonly kind = 'PdfReaderPage';
-  constructor(readonly page: number) {}
-  equals(other: unknown): boolean {
-    return other instanceof PdfReaderPage && other.page === this.page;
-  }
-  toString(): string {
-    return `PdfReaderPage(page: ${this.page})`;
+  constructor(readonly page: number) {
+    super(readerPageShape);
   }
 }
+
+const readerPageShape = recordShape<PdfReaderPage>('PdfReaderPage', { kind: ignored, page: field });
 
 export type PdfReaderState = PdfReaderInitial | PdfReaderPage;

@@ -1,71 +1,62 @@
-import { recordText } from '../../app_core';
-import { valueEquals } from '../../platform/equality';
+import { field, ignored, recordShape, ValueRecord } from '../../platform/value_record';
 import type { PdfItem } from './pdf_item';
 
-/** Value records: equal when of the same kind with equal fields (lists element by element). */
-abstract class PdfStateRecord {
+// Value records: equal when of the same kind with equal fields (lists element by element). The
+// kinds that carry the same fields share one shape, which takes its name from the kind.
+
+abstract class WithoutFields extends ValueRecord {
   abstract readonly kind: string;
-
-  protected fields(): readonly (readonly [string, unknown])[] {
-    return [];
-  }
-
-  equals(other: unknown): boolean {
-    if (this === other) return true;
-    if (!(other instanceof PdfStateRecord) || other.kind !== this.kind) return false;
-    return valueEquals(
-      this.fields().map(([, v]) => v),
-      other.fields().map(([, v]) => v),
-    );
-  }
-
-  toString(): string {
-    return recordText(this.kind, this.fields());
+  constructor() {
+    super(withoutFieldsShape);
   }
 }
 
-abstract class WithDocuments extends PdfStateRecord {
+const withoutFieldsShape = recordShape<WithoutFields>((r) => r.kind, { kind: ignored });
+
+abstract class WithDocuments extends ValueRecord {
+  abstract readonly kind: string;
   constructor(readonly documents: readonly PdfItem[]) {
-    super();
-  }
-  protected override fields() {
-    return [['documents', this.documents]] as const;
+    super(withDocumentsShape);
   }
 }
 
-abstract class WithFailure extends PdfStateRecord {
+const withDocumentsShape = recordShape<WithDocuments>((r) => r.kind, { kind: ignored, documents: field });
+
+abstract class WithFailure extends ValueRecord {
+  abstract readonly kind: string;
   constructor(
     readonly title: string,
     readonly message: string,
   ) {
-    super();
-  }
-  protected override fields(): readonly (readonly [string, unknown])[] {
-    return [
-      ['title', this.title],
-      ['message', this.message],
-    ];
+    super(withFailureShape);
   }
 }
 
-abstract class WithFailureAndDocuments extends WithFailure {
+const withFailureShape = recordShape<WithFailure>((r) => r.kind, { kind: ignored, title: field, message: field });
+
+abstract class WithFailureAndDocuments extends ValueRecord {
+  abstract readonly kind: string;
   constructor(
-    title: string,
-    message: string,
+    readonly title: string,
+    readonly message: string,
     readonly documents: readonly PdfItem[],
   ) {
-    super(title, message);
-  }
-  protected override fields() {
-    return [...super.fields(), ['documents', this.documents] as const];
+    super(withFailureAndDocumentsShape);
   }
 }
 
-export class PdfInitial extends PdfStateRecord {
+const withFailureAndDocumentsShape = recordShape<WithFailureAndDocuments>((r) => r.kind, {
+  kind: ignored,
+  title: field,
+  message: field,
+  documents: field,
+});
+
+export class PdfInitial extends WithoutFields {
   readonly kind = 'PdfInitial';
 }
 
-export class PdfLoading extends PdfStateRecord {
+export class PdfLoading extends WithoutFields {
   readonly kind = 'PdfLoading';
 }
 
@@ -74,15 +65,14 @@ export class PdfLoaded extends WithDocuments {
   readonly kind = 'PdfLoaded';
 }
 
-export class PdfSingleDocument extends PdfStateRecord {
+export class PdfSingleDocument extends ValueRecord {
   readonly kind = 'PdfSingleDocument';
   constructor(readonly item: PdfItem) {
-    super();
-  }
-  protected override fields() {
-    return [['item', this.item]] as const;
+    super(singleDocumentShape);
   }
 }
+
+const singleDocumentShape = recordShape<PdfSingleDocument>('PdfSingleDocument', { kind: ignored, item: field });
 
 export class PdfLoadFailed extends WithFailure {
   readonly kind = 'PdfLoadFailed';

@@ -67,12 +67,11 @@ describe('Product.fromJson', () => {
     expect(second.image).toBeNull();
   });
 
-  it('gives records with value equality, a hash and a text form naming the record', () => {
+  it('gives records with value equality and a text form naming the record', () => {
     const a = Product.fromJson(productJson());
     const b = Product.fromJson(productJson());
     expect(a).not.toBe(b);
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(Product.fromJson(withMember('variants.edges[1].node.priceV2.amount', '20.00')))).toBe(false);
     expect(a.variants[0].priceV2.toString()).toBe('VariantPrice(amount: 19.9, currencyCode: EUR)');
     expect(a.toString()).toMatch(/^Product\(availableForSale: true, collections: \[ProductCollection\(id: /);
@@ -227,7 +226,6 @@ describe('OptionPayload', () => {
     const payload = new OptionPayload('o1', 'Red', 2);
     expect(payload.toString()).toBe('OptionPayload{id: o1, value: Red, index: 2}');
     expect(payload.equals(new OptionPayload('o1', 'Red', 2))).toBe(true);
-    expect(payload.hashCode()).toBe(new OptionPayload('o1', 'Red', 2).hashCode());
     expect(payload.equals(new OptionPayload('o1', 'Red', 1))).toBe(false);
     expect(payload.equals(new OptionPayload('o1', 'Blue', 2))).toBe(false);
   });

@@ -638,11 +638,7 @@ export class OptionPayload extends ValueRecord {
   ) {
     super(optionPayloadShape);
   }
-
-  /** The form the product page writes to the developer log. */
-  override toString(): string {
-    return `OptionPayload{id: ${this.id}, value: ${this.value}, index: ${this.index}}`;
-  }
 }
 
-const optionPayloadShape = recordShape<OptionPayload>('OptionPayload', { id: field, value: field, index: field });
+// Braced: the form the product page writes to the developer log.
+const optionPayloadShape = recordShape<OptionPayload>('OptionPayload', { id: field, value: field, index: field }, { form: 'braced' });

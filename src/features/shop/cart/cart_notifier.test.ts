@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { product, type VariantFixture } from '../product_fixtures';
 import type { Product } from '../storefront_records';
-import { CartAddError, CartNotifier, CartQuantityError, StateButtonCheckout, stateButtonCheckoutText } from './cart_notifier';
+import { valueEquals } from '../../../platform/equality';
+import { CartAddError, CartItem, CartNotifier, CartQuantityError, StateButtonCheckout, stateButtonCheckoutText } from './cart_notifier';
 
 /** A storefront whose answers the test sets; it records the ids it was asked for. */
 class Storefront {
@@ -118,6 +119,17 @@ describe('CartNotifier.add', () => {
     const { cart } = cartWith([variant('a', 5)]);
     await Promise.all([cart.add('p1', 'a'), cart.add('p1', 'a')]);
     expect(lines(cart)).toEqual([['a', 2, 19.9, 5]]);
+  });
+
+  it('shows a line with its current count, and keeps it the same line as it changes', async () => {
+    const { cart } = cartWith([variant('a', 5)]);
+    await cart.add('p1', 'a');
+    const [line] = cart.items;
+    expect(String(line)).toBe('CartItem{quantity: 1, variantId: a, price: 19.9, maxQuantity: 5}');
+    await cart.add('p1', 'a');
+    expect(String(line)).toBe('CartItem{quantity: 2, variantId: a, price: 19.9, maxQuantity: 5}');
+    expect(cart.items[0]).toBe(line);
+    expect(valueEquals(line, new CartItem(2, 'a', 19.9, 5))).toBe(false);
   });
 
   it('writes its checkout states by name', () => {

@@ -1,7 +1,8 @@
+import { field, recordShape, ValueRecord } from '../../../platform/value_record';
 import type { Product } from '../storefront_records';
 
 /** One line of the cart: one variant with its count. */
-export class CartItem {
+export class CartItem extends ValueRecord {
   constructor(
     public quantity: number,
     readonly variantId: string,
@@ -9,12 +10,17 @@ export class CartItem {
     readonly price: number,
     /** The variant's available quantity as read by the latest add; 0 when none was given. */
     public maxQuantity: number,
-  ) {}
-
-  toString(): string {
-    return `CartItem{quantity: ${this.quantity}, variantId: ${this.variantId}, price: ${this.price}, maxQuantity: ${this.maxQuantity}}`;
+  ) {
+    super(cartItemShape);
   }
 }
+
+// A line changes in place as units are added: it is the same line, not an equal one.
+const cartItemShape = recordShape<CartItem>(
+  'CartItem',
+  { quantity: field, variantId: field, price: field, maxQuantity: field },
+  { form: 'braced', equality: 'identity' },
+);
 
 export enum StateButtonCheckout {
   none = 'none',
