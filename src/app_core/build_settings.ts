@@ -1,3 +1,5 @@
+import { scrubbed } from '../platform/crash_reporter';
+import { secretSettingValues } from './secret_settings';
 import { readBuildSettings, type BuildEnv, type BuildSettings } from './read_build_settings';
 
 export { DEFAULT_ONLINE_CHECK_HOST, readBuildSettings, type BuildSettings } from './read_build_settings';
@@ -24,3 +26,18 @@ export const buildSettingsEnv: BuildEnv = {
 };
 
 export const buildSettings: BuildSettings = readBuildSettings(buildSettingsEnv);
+
+let buildSecretValues: readonly string[] | undefined;
+
+/** The secrets of this build, read once: crash reports and every text the app shows mask them. */
+export function buildSecrets(): readonly string[] {
+  return (buildSecretValues ??= secretSettingValues(buildSettingsEnv));
+}
+
+/**
+ * A text as the app may show it, with every secret of the build masked the way crash reports mask
+ * them: failure texts from outside (a storefront that echoes its access token) reach the screen.
+ */
+export function shownText(text: string): string {
+  return scrubbed(text, buildSecrets());
+}

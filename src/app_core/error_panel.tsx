@@ -2,7 +2,7 @@ import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { shownText } from './secret_settings';
+import { shownText } from './build_settings';
 
 export interface ErrorPanelProps {
   readonly title: string;

@@ -2,7 +2,6 @@ export * from './config';
 export * from './activity_navigator';
 export * from './crash_reporting';
 export * from './error_panel';
-export { shownText } from './secret_settings';
 export * from './ping_client';
 export * from './analytics/analytics_service';
 export * from './analytics/analytics_preferences';

@@ -1,5 +1,3 @@
-import { scrubbed } from '../platform/crash_reporter';
-import { buildSettingsEnv } from './build_settings';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -41,19 +39,4 @@ export function secretSettingValues(env: Env): string[] {
     for (const secret of found) if (secret.length >= MIN_SECRET_LENGTH) secrets.add(secret);
   }
   return [...secrets];
-}
-
-let buildSecretValues: readonly string[] | undefined;
-
-/** The secrets of this build, read once: crash reports and every text the app shows mask them. */
-export function buildSecrets(): readonly string[] {
-  return (buildSecretValues ??= secretSettingValues(buildSettingsEnv));
-}
-
-/**
- * A text as the app may show it, with every secret of the build masked the way crash reports mask
- * them: failure texts from outside (a storefront that echoes its access token) reach the screen.
- */
-export function shownText(text: string): string {
-  return scrubbed(text, buildSecrets());
 }

@@ -8,7 +8,7 @@ import { startAdNetworks } from './ads/start_ad_networks';
 import { AppRoot, NavigatorKey } from './app_root';
 import type { AppConfig } from './config';
 import { reportError } from './crash_reporting';
-import { buildSecrets } from './secret_settings';
+import { buildSecrets } from './build_settings';
 import { withTestVariant } from './test_variants';
 import { buildAppConfig } from './this_app_config';
 
