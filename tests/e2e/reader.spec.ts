@@ -259,4 +259,28 @@ test.describe('with motion', () => {
     expect(Math.max(...frames.map((f) => f.titleBars))).toBe(1);
     expect(frames.some((f) => f.documentsDrawn)).toBe(false);
   });
+
+  test('the go-to-page dialog fades out when closed, rather than vanishing', async ({ page }) => {
+    await openReader(page);
+    await page.getByText('page 1 of 120').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.querySelector('.MuiDialog-container')!).opacity)).toBe('1');
+    await page.evaluate(() => {
+      const frames: (number | null)[] = [];
+      (window as unknown as { dialogFrames: typeof frames }).dialogFrames = frames;
+      const sample = () => {
+        const container = document.querySelector('.MuiDialog-container');
+        frames.push(container ? Number(getComputedStyle(container).opacity) : null);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await dialog.getByRole('button', { name: 'cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    const frames = await page.evaluate(() => (window as unknown as { dialogFrames: (number | null)[] }).dialogFrames);
+    const fading = frames.filter((opacity): opacity is number => opacity !== null && opacity > 0.02 && opacity < 0.98);
+    expect(fading.length).toBeGreaterThan(2);
+    expect(fading).toEqual([...fading].sort((a, b) => b - a));
+  });
 });
