@@ -60,8 +60,8 @@ export function PdfDocumentsScreen({ config, createCubit = defaultCubit }: PdfDo
   const [sizeAtMount] = useState(screenSize);
   // An activity of one document goes straight to its reader: while that document opens, this screen
   // stays out of sight, so that a tap plays one transition, the reader's, and shows one title.
-  const state = useHolderState(cubit);
-  const unseen = useEntranceHold(config.documents.entries.length === 1 && opensReaderSoon(state));
+  const current = useHolderState(cubit);
+  const unseen = useEntranceHold(config.documents.entries.length === 1 && opensReaderSoon(current));
 
   useHolderListener(cubit, (state) => {
     switch (state.kind) {
