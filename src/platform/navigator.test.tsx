@@ -98,4 +98,18 @@ describe('NavigatorView', () => {
     await act(async () => expect(await nav.maybePop()).toBe(true));
     expect(screen.getByText('a 1').closest('[data-route-name]')).toHaveAttribute('data-route-top', 'true');
   });
+
+  it('builds a page again for what it reads, not for a route pushed over it or popped', () => {
+    const builds: string[] = [];
+    function Page({ label }: { label: string }) {
+      builds.push(label);
+      return <p>{label}</p>;
+    }
+    const nav = new NavigatorState(new Map([['/a', () => <Page label="a" />]]), '/a');
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new Route(() => <Page label="dialog" />, undefined, false)));
+    act(() => void nav.pop());
+    act(() => void nav.push(new Route(() => <Page label="b" />, '/b')));
+    expect(builds).toEqual(['a', 'dialog', 'b']);
+  });
 });

@@ -1,7 +1,18 @@
-import { useEffect, useEffectEvent, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { BuildContext, ScopeKey, ScopeProvider, useBuildContext, useLookup } from './lookup';
 import { RouteErrorBoundary, type RouteErrorFallback } from './route_error_boundary';
-import { RouteTransition, webRouteMotion, type RouteMotion, type RoutePhase } from './route_transition';
+import { Entrance, RouteEntering, RouteTransition, webRouteMotion, type RouteMotion, type RoutePhase } from './route_transition';
 
 export type PageBuilder = (context: BuildContext) => ReactNode;
 export type WillPopHandler = () => boolean | Promise<boolean>;
@@ -12,6 +23,8 @@ let nextRouteId = 1;
 export class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly willPopHandlers = new Set<WillPopHandler>();
+  readonly entrance = new Entrance();
+  private ownExits = 0;
   private resolveResult!: (value: T | undefined) => void;
   readonly popped: Promise<T | undefined>;
 
@@ -26,6 +39,22 @@ export class Route<T = unknown> {
 
   complete(result: T | undefined): void {
     this.resolveResult(result);
+  }
+
+  /** True while the route's page plays its own exit (a dialog's fade, a drawer's slide): it then stays for it. */
+  get playsOwnExit(): boolean {
+    return this.ownExits > 0;
+  }
+
+  /** Says that the page plays its own exit until the answered function is called. */
+  playOwnExit(): () => void {
+    this.ownExits++;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.ownExits--;
+    };
   }
 
   /** Asks every will-pop handler; the route may be left only when all agree. */
@@ -187,12 +216,89 @@ export function useWillPop(handler: WillPopHandler): void {
   }, [route]);
 }
 
+/** How long a page may hold its route's entrance: a slow page is shown as it is after that. */
+export const ENTRANCE_HOLD_LIMIT_MS = 400;
+
+/**
+ * While `wanted`, keeps the enclosing route out of sight and its enter transition waiting, for at
+ * most ENTRANCE_HOLD_LIMIT_MS: for a page that is about to be replaced, so that only the page
+ * replacing it comes in. Answers true while the hold is in force, when nothing of the page is seen.
+ * A route already on view, or one shown without a transition, is not held.
+ */
+export function useEntranceHold(wanted: boolean): boolean {
+  const route = useLookup(RouteScope);
+  const entering = useContext(RouteEntering);
+  const { entrance } = route;
+  const shown = useSyncExternalStore(entrance.subscribe, () => entrance.shown);
+  const [expired, setExpired] = useState(false);
+  const holding = wanted && entering && !shown && !expired;
+  useLayoutEffect(() => {
+    if (!holding) return;
+    const release = entrance.hold();
+    const timer = setTimeout(() => setExpired(true), ENTRANCE_HOLD_LIMIT_MS);
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
+  }, [holding, entrance]);
+  return holding;
+}
+
+interface RouteExit {
+  /** True once the route has left the stack and its page is to play its exit. */
+  readonly leaving: boolean;
+  /** Tells the navigator that the exit has ended, so the route's page may go. */
+  readonly exited: () => void;
+}
+
+const NO_EXIT: RouteExit = { leaving: false, exited: () => {} };
+const RouteExitContext = createContext<RouteExit>(NO_EXIT);
+
+/** A leaving route whose exit never reports its end goes after this. */
+const OWN_EXIT_LIMIT_MS = 1000;
+
+/**
+ * For the page of a dialog or drawer route that plays its own exit: once the route has left the
+ * stack (back, a pop, a link), the page stays while `leaving`, closes itself, and calls `exited`
+ * when its transition has ended. When nothing moves (reduced motion) the route goes at once.
+ */
+export function useRouteExit(): RouteExit {
+  const route = useLookup(RouteScope);
+  useLayoutEffect(() => route.playOwnExit(), [route]);
+  return useContext(RouteExitContext);
+}
+
+const RouteMotionContext = createContext<RouteMotion>(webRouteMotion);
+
+/**
+ * Whether the navigator's routes move: a dialog or drawer with a transition of its own plays it
+ * only then, and otherwise shows and goes at once, as pages do (reduced motion).
+ */
+export function useRoutesMove(): boolean {
+  return useContext(RouteMotionContext).enabled();
+}
+
+function RouteExitScope({ leaving, onExited, children }: { leaving: boolean; onExited: () => void; children: ReactNode }) {
+  const exited = useEffectEvent(onExited);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => exited(), OWN_EXIT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  const value = useMemo<RouteExit>(() => (leaving ? { leaving, exited: onExited } : NO_EXIT), [leaving, onExited]);
+  return <RouteExitContext.Provider value={value}>{children}</RouteExitContext.Provider>;
+}
+
 function RoutePage({ route }: { route: Route }) {
   const context = useBuildContext();
   return <>{route.builder(context)}</>;
 }
 
-function RouteBody({ route, errorFallback }: { route: Route; errorFallback?: RouteErrorFallback }) {
+/**
+ * A route's page, built again only when something it reads changes, not because the stack did:
+ * a page under a dialog or drawer is not rebuilt by its opening.
+ */
+const RouteBody = memo(function RouteBody({ route, errorFallback }: { route: Route; errorFallback?: RouteErrorFallback }) {
   return errorFallback ? (
     <RouteErrorBoundary fallback={errorFallback}>
       <RoutePage route={route} />
@@ -200,7 +306,7 @@ function RouteBody({ route, errorFallback }: { route: Route; errorFallback?: Rou
   ) : (
     <RoutePage route={route} />
   );
-}
+});
 
 /** `replaced`: a route put out of the stack by a new route, kept still under it while that one enters. */
 type ShownPhase = RoutePhase | 'replaced';
@@ -244,11 +350,15 @@ function nextShown(shown: Shown, routes: readonly Route[], animate: boolean): Sh
       entries.splice(positionAbove(k), 0, entry);
       return;
     }
+    // A route still held back was never seen: it goes at once, and nothing plays for it.
+    const unseen = entry.phase === 'entering' && entry.route.entrance.held;
     const goes =
       entry.phase === 'leaving' ||
-      (animate && entry.route.opaque && shown.routes.indexOf(entry.route) >= Math.max(wasOnView, 0));
+      (animate &&
+        !unseen &&
+        (entry.route.opaque ? shown.routes.indexOf(entry.route) >= Math.max(wasOnView, 0) : entry.route.playsOwnExit));
     if (!goes) return;
-    const replaced = entry.phase !== 'leaving' && comingIn;
+    const replaced = entry.route.opaque && entry.phase !== 'leaving' && comingIn;
     entries.splice(positionAbove(k), 0, { route: entry.route, phase: replaced ? 'replaced' : 'leaving' });
   });
   return { routes, entries: withoutSettledReplaced(entries) };
@@ -282,7 +392,9 @@ function withoutSettledReplaced(entries: readonly ShownRoute[]): ShownRoute[] {
  *
  * An opaque route pushed on top plays its enter transition (the route below stays on view until
  * it has ended); a popped one stays, inert, for its exit transition and is then unmounted, while
- * the route below is usable at once. Dialogs and drawers bring their own transitions.
+ * the route below is usable at once. Dialogs and drawers bring their own transitions; one whose page
+ * plays its exit (`useRouteExit`) stays, leaving, until it has ended. A page may hold its route's
+ * entrance (`useEntranceHold`) until it has something to show, or is replaced unseen.
  */
 export function NavigatorView({
   navigator,
@@ -329,40 +441,45 @@ export function NavigatorView({
 
   return (
     <ScopeProvider scope={NavigatorScope} value={navigator}>
-      {shown.entries.map(({ route, phase }) => {
-        const leaving = phase === 'leaving' || phase === 'replaced';
-        const covered = leaving || routes.indexOf(route) < lastOpaque;
-        const hidden = outOfSight.has(route);
-        return (
-          <ScopeProvider key={route.id} scope={RouteScope} value={route}>
-            {route.opaque ? (
-              <RouteTransition
-                phase={phase === 'replaced' ? 'idle' : phase}
-                motion={motion}
-                onPhaseEnd={(ended) => phaseEnded(route, ended)}
-                data-route-name={route.name ?? ''}
-                data-route-top={route === top ? 'true' : undefined}
-                data-route-leaving={leaving ? 'true' : undefined}
-                aria-hidden={covered || undefined}
-                inert={covered || undefined}
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  visibility: hidden ? 'hidden' : 'visible',
-                  pointerEvents: leaving ? 'none' : undefined,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  overflow: 'hidden',
-                }}
-              >
-                <RouteBody route={route} errorFallback={errorFallback} />
-              </RouteTransition>
-            ) : (
-              <RouteBody route={route} errorFallback={errorFallback} />
-            )}
-          </ScopeProvider>
-        );
-      })}
+      <RouteMotionContext.Provider value={motion}>
+        {shown.entries.map(({ route, phase }) => {
+          const leaving = phase === 'leaving' || phase === 'replaced';
+          const covered = leaving || routes.indexOf(route) < lastOpaque;
+          const hidden = outOfSight.has(route);
+          return (
+            <ScopeProvider key={route.id} scope={RouteScope} value={route}>
+              {route.opaque ? (
+                <RouteTransition
+                  phase={phase === 'replaced' ? 'idle' : phase}
+                  motion={motion}
+                  entrance={route.entrance}
+                  onPhaseEnd={(ended) => phaseEnded(route, ended)}
+                  data-route-name={route.name ?? ''}
+                  data-route-top={route === top ? 'true' : undefined}
+                  data-route-leaving={leaving ? 'true' : undefined}
+                  aria-hidden={covered || undefined}
+                  inert={covered || undefined}
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    visibility: hidden ? 'hidden' : 'visible',
+                    pointerEvents: leaving ? 'none' : undefined,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    overflow: 'hidden',
+                  }}
+                >
+                  <RouteBody route={route} errorFallback={errorFallback} />
+                </RouteTransition>
+              ) : (
+                <RouteExitScope leaving={leaving} onExited={() => phaseEnded(route, 'leaving')}>
+                  <RouteBody route={route} errorFallback={errorFallback} />
+                </RouteExitScope>
+              )}
+            </ScopeProvider>
+          );
+        })}
+      </RouteMotionContext.Provider>
     </ScopeProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { NavigatorState, NavigatorView, Route } from './navigator';
+import { StrictMode, useSyncExternalStore } from 'react';
+import { ENTRANCE_HOLD_LIMIT_MS, NavigatorState, NavigatorView, Route, useEntranceHold, useRouteExit } from './navigator';
 import { Counter } from './test_support';
 import type { RouteMotion } from './route_transition';
 
@@ -177,5 +177,99 @@ describe('NavigatorView transitions', () => {
     view.unmount();
     expect(running()).toEqual([]);
     expect(plays.every((p) => p.state !== 'running')).toBe(true);
+  });
+});
+
+/** A dialog page that closes with a transition of its own, ended when the test says so. */
+function ClosingDialog({ label, ends }: { label: string; ends: Map<string, () => void> }) {
+  const { leaving, exited } = useRouteExit();
+  if (leaving) ends.set(label, exited);
+  return <p>{leaving ? `${label} closing` : label}</p>;
+}
+
+/** Whether pages want their entrance held; they are built again when it changes. */
+function holdWanted(initial: boolean) {
+  let wanted = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => wanted,
+    set: (next: boolean) => {
+      wanted = next;
+      for (const l of listeners) l();
+    },
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/** A page that holds its route's entrance while its store says so, and draws nothing meanwhile. */
+function HeldPage({ label, wanted }: { label: string; wanted: ReturnType<typeof holdWanted> }) {
+  const unseen = useEntranceHold(useSyncExternalStore(wanted.subscribe, wanted.get));
+  return unseen ? null : <p>{label}</p>;
+}
+
+describe('NavigatorView: transitions of the pages themselves', () => {
+  it('keeps a dialog that plays its own exit until it has ended, and drops it at once when motion is off', () => {
+    for (const enabled of [true, false]) {
+      const { nav, view } = setUp(enabled);
+      const ends = new Map<string, () => void>();
+      act(() => void nav.push(new Route(() => <ClosingDialog label="dialog" ends={ends} />, undefined, false)));
+      act(() => void nav.pop());
+      expect(nav.routes).toHaveLength(1);
+      if (enabled) {
+        expect(screen.getByText('dialog closing')).toBeInTheDocument();
+        act(() => ends.get('dialog')!());
+      }
+      expect(screen.queryByText(/^dialog/)).toBeNull();
+      view.unmount();
+    }
+  });
+
+  it('keeps a held route out of sight with its enter waiting; replaced meanwhile, only its replacement enters', () => {
+    const { nav, running, finish } = setUp();
+    const b = new Route(() => <HeldPage label="b" wanted={holdWanted(true)} />, '/b');
+    act(() => void nav.push(b));
+    expect(running()).toEqual([]);
+    expect(shownRoutes()).toEqual(['/a inert', '/b top hidden']);
+    expect(screen.queryByText('b')).toBeNull();
+    act(() => void nav.replace(b, page('c')));
+    expect(running()).toEqual(['enter /c']);
+    expect(shownRoutes()).toEqual(['/a inert', '/c top']);
+    finish('enter', '/c');
+    expect(shownRoutes()).toEqual(['/a hidden inert', '/c top']);
+  });
+
+  it('lets a held route in once its page releases it, or once the hold has lasted its limit, and never holds one on view', () => {
+    vi.useFakeTimers();
+    try {
+      const { nav, running, finish } = setUp();
+      const wanted = holdWanted(true);
+      act(() => void nav.push(new Route(() => <HeldPage label="b" wanted={wanted} />, '/b')));
+      expect(running()).toEqual([]);
+      act(() => wanted.set(false));
+      expect(running()).toEqual(['enter /b']);
+      expect(screen.getByText('b')).toBeInTheDocument();
+      // Wanted again once on view: nothing changes.
+      act(() => wanted.set(true));
+      expect(screen.getByText('b')).toBeInTheDocument();
+      finish('enter', '/b');
+
+      act(() => void nav.push(new Route(() => <HeldPage label="c" wanted={holdWanted(true)} />, '/c')));
+      act(() => {
+        vi.advanceTimersByTime(ENTRANCE_HOLD_LIMIT_MS - 1);
+      });
+      expect(running()).toEqual([]);
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(running()).toEqual(['enter /c']);
+      expect(screen.getByText('c')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

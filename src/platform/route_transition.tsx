@@ -1,4 +1,4 @@
-import { useEffectEvent, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useEffectEvent, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
 /** Where a shown route is in its life: coming in over the routes below, settled, or going away. */
 export type RoutePhase = 'entering' | 'idle' | 'leaving';
@@ -82,9 +82,64 @@ export const webRouteMotion: RouteMotion = {
   },
 };
 
+/**
+ * The first showing of a route. Its page may hold it back while it has nothing worth drawing yet
+ * (a screen about to be replaced by the one it opens); the route then stays out of sight, and its
+ * enter waits, until every hold is released. Once the route is on view, holds change nothing.
+ */
+export class Entrance {
+  private holds = 0;
+  private shownValue = false;
+  private readonly listeners = new Set<() => void>();
+
+  /** True while the route waits, out of sight, for its page. */
+  get held(): boolean {
+    return !this.shownValue && this.holds > 0;
+  }
+
+  get shown(): boolean {
+    return this.shownValue;
+  }
+
+  /** Holds the entrance back; answers the release, of which a second call does nothing. */
+  hold(): () => void {
+    this.holds++;
+    this.notify();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      this.notify();
+    };
+  }
+
+  /** The route is on view: its enter has started, or it was shown at once. */
+  markShown(): void {
+    if (this.shownValue) return;
+    this.shownValue = true;
+    this.notify();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Whether the route around is still to play its enter; a page may hold its entrance only then. */
+export const RouteEntering = createContext(false);
+
 interface RouteTransitionProps {
   readonly phase: RoutePhase;
   readonly motion: RouteMotion;
+  readonly entrance: Entrance;
   /** Called when the animation of `phase` has ended: an entered route has settled, a leaving one is gone. */
   readonly onPhaseEnd: (phase: RoutePhase) => void;
   readonly style?: CSSProperties;
@@ -103,15 +158,19 @@ interface Running {
  * The box of an opaque route. It is drawn at once; its animation starts in the same frame, so a
  * tap costs no frame of waiting, and an animation left unfinished is stopped when the box goes.
  */
-export function RouteTransition({ phase, motion, onPhaseEnd, style, children, ...attributes }: RouteTransitionProps) {
+export function RouteTransition({ phase, motion, entrance, onPhaseEnd, style, children, ...attributes }: RouteTransitionProps) {
   const box = useRef<HTMLDivElement>(null);
   const running = useRef<Running | null>(null);
   const phaseEnded = useEffectEvent((ended: RoutePhase) => onPhaseEnd(ended));
+  const held = useSyncExternalStore(entrance.subscribe, () => entrance.held) && phase === 'entering';
 
   useLayoutEffect(() => {
     const element = box.current;
     const previous = running.current;
     if (!element || previous?.phase === phase) return;
+    // Read afresh: the page holds its entrance in its own layout effect, which ran just before this one.
+    if (phase === 'entering' && entrance.held) return;
+    if (phase !== 'leaving') entrance.markShown();
     running.current = null;
     if (phase !== 'idle') {
       const current: Running = { phase, stop: () => {} };
@@ -124,7 +183,7 @@ export function RouteTransition({ phase, motion, onPhaseEnd, style, children, ..
       });
     }
     previous?.stop();
-  }, [phase, motion]);
+  }, [phase, motion, entrance, held]);
 
   useLayoutEffect(
     () => () => {
@@ -135,8 +194,8 @@ export function RouteTransition({ phase, motion, onPhaseEnd, style, children, ..
   );
 
   return (
-    <div ref={box} style={style} {...attributes}>
-      {children}
+    <div ref={box} style={held ? { ...style, visibility: 'hidden' } : style} {...attributes}>
+      <RouteEntering.Provider value={phase === 'entering'}>{children}</RouteEntering.Provider>
     </div>
   );
 }

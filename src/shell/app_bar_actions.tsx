@@ -4,6 +4,7 @@ import type { AppBarAction } from '../app_core/config';
 import { type BuildContext, useBuildContext } from '../platform/lookup';
 import { navigatorOf } from '../platform/navigator';
 import { MaterialGlyph } from './glyphs';
+import { APP_BAR_ICON_BUTTON_SX } from '../app_core/theme';
 import { SearchOpened } from './search/search_panel_controller';
 import { SearchPanelControllerScope } from './search/search_scopes';
 
@@ -22,7 +23,7 @@ function SearchActionButton() {
   const context = useBuildContext();
   return (
     <Tooltip title="Search">
-      <IconButton color="inherit" aria-label="Search" sx={{ p: '8px' }} onClick={() => openSearch(context)}>
+      <IconButton color="inherit" aria-label="Search" sx={APP_BAR_ICON_BUTTON_SX} onClick={() => openSearch(context)}>
         <MaterialGlyph codePoint={58727} />
       </IconButton>
     </Tooltip>
@@ -32,7 +33,7 @@ function SearchActionButton() {
 function AboutActionButton() {
   const context = useBuildContext();
   return (
-    <IconButton color="inherit" aria-label="About" sx={{ p: '8px' }} onClick={() => openAbout(context)}>
+    <IconButton color="inherit" aria-label="About" sx={APP_BAR_ICON_BUTTON_SX} onClick={() => openAbout(context)}>
       <MaterialGlyph codePoint={58173} />
     </IconButton>
   );

@@ -18,6 +18,7 @@ import { SearchPanelScope } from './search/page_search_scopes';
 import type { SearchTextCallback } from './search/search_field';
 import { SearchOverlay } from './search/search_overlay';
 import { SearchPanelControllerScope } from './search/search_scopes';
+import { APP_BAR_ICON_BUTTON_SX } from '../app_core/theme';
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -45,7 +46,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton color="inherit" aria-label="More" sx={{ p: '8px' }} onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton color="inherit" aria-label="More" sx={APP_BAR_ICON_BUTTON_SX} onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVert />
       </IconButton>
       <Menu

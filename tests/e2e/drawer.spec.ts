@@ -101,3 +101,97 @@ test.describe('drawer', () => {
     await expect(drawer(page)).toHaveCount(0);
   });
 });
+
+/**
+ * Records, every frame from now on, where the drawer's panel is drawn (its left edge, or null when
+ * there is none) and how opaque its scrim is.
+ */
+async function recordPanel(page: Page) {
+  await page.evaluate(() => {
+    const frames: { left: number | null; scrim: number | null }[] = [];
+    (window as unknown as { panelFrames: typeof frames }).panelFrames = frames;
+    const sample = () => {
+      const paper = document.querySelector('.MuiDrawer-paper');
+      const scrim = document.querySelector('.MuiDrawer-root .MuiBackdrop-root');
+      frames.push({
+        left: paper ? Math.round(paper.getBoundingClientRect().left) : null,
+        scrim: scrim ? Number(getComputedStyle(scrim).opacity) : null,
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => (window as unknown as { panelFrames: { left: number | null; scrim: number | null }[] }).panelFrames);
+}
+
+/** The frames in which the panel was drawn part of the way in, as left edges. */
+const partWay = (frames: { left: number | null }[]) => frames.flatMap(({ left }) => (left !== null && left < 0 && left > -304 ? [left] : []));
+
+test.describe('drawer motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  const closers: { how: string; close: (page: Page) => Promise<unknown>; then: string }[] = [
+    { how: 'back', close: (page) => page.goBack(), then: '' },
+    { how: 'a tap outside', close: (page) => page.mouse.click(395, 500), then: '' },
+    { how: 'a link', close: (page) => drawer(page).getByTestId('drawer-link').first().click(), then: DASHBOARD },
+    { how: 'About', close: (page) => drawer(page).getByTestId('drawer-about').click(), then: '/about' },
+  ];
+  for (const { how, close, then } of closers) {
+    test(`slides in from the start edge, and out when closed by ${how}`, async ({ page }) => {
+      await openReaderWithDrawer(page);
+      let frames = await recordPanel(page);
+      await menuButton(page).click();
+      await expect(drawer(page)).toBeVisible();
+      await expect.poll(async () => (await frames()).at(-1)?.left).toBe(0);
+      const opening = await frames();
+      const slidingIn = partWay(opening);
+      // Drawn on its way in over several frames, each further in than the one before, then at rest.
+      expect(slidingIn.length).toBeGreaterThan(2);
+      expect(slidingIn).toEqual([...slidingIn].sort((a, b) => a - b));
+      expect(opening.find(({ left }) => left !== null)?.left).toBeLessThan(-150);
+
+      frames = await recordPanel(page);
+      await close(page);
+      await expect(topRoute(page)).toHaveAttribute('data-route-name', then);
+      await expect(drawer(page)).toHaveCount(0);
+      const closing = await frames();
+      const slidingOut = partWay(closing);
+      expect(slidingOut.length).toBeGreaterThan(2);
+      expect(slidingOut).toEqual([...slidingOut].sort((a, b) => b - a));
+      // The scrim fades with it rather than vanishing at once.
+      expect(closing.some(({ scrim }) => scrim !== null && scrim > 0.05 && scrim < 0.95)).toBe(true);
+    });
+  }
+});
+
+test('the divider above About is drawn as thin as configured, not a whole pixel', async ({ page }) => {
+  await openReaderWithDrawer(page);
+  await menuButton(page).click();
+  await expect.poll(() => drawer(page).evaluate((view) => view.closest('.MuiDrawer-paper')!.getBoundingClientRect().left)).toBe(0);
+  const line = drawer(page).locator('[data-divider-line]').last();
+  const box = (await line.boundingBox())!;
+  const scale = await page.evaluate(() => devicePixelRatio);
+  // Device pixel rows around the line, and how much of each is covered by its colour.
+  const shot = await page.screenshot({ clip: { x: box.x + 40, y: box.y - 3, width: 100, height: 6 + box.height }, animations: 'disabled' });
+  const coverage = await page.evaluate(async (png) => {
+    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(image, 0, 0);
+    const { data, width, height } = g.getImageData(0, 0, image.width, image.height);
+    const rows: number[] = [];
+    for (let y = 0; y < height; y++) {
+      let sum = 0;
+      for (let x = 0; x < width; x++) sum += data[(y * width + x) * 4];
+      rows.push(sum / width);
+    }
+    // The panel behind the line is lighter than the line: darkness against the lightest row.
+    const light = Math.max(...rows);
+    const dark = 0;
+    return rows.map((r) => (light - r) / (light - dark));
+  }, shot.toString('base64'));
+  const drawnRows = coverage.reduce((a, b) => a + b, 0);
+  // 0.4 logical pixels are about one device pixel at this density; a 1-pixel line would be 2.6.
+  expect(drawnRows).toBeGreaterThan(0.4 * scale * 0.5);
+  expect(drawnRows).toBeLessThan(0.4 * scale * 1.5);
+});

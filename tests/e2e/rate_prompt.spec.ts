@@ -59,6 +59,9 @@ test.describe('rate prompt', () => {
     await expect(dialog(page)).toContainText(MESSAGE);
     await expect(dialog(page).getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
     await expect(page.locator(`[data-route-name="${DASHBOARD}"]`)).toBeVisible();
+    // Focus goes into the dialog, with no keyboard focus ring drawn on a start nobody has typed in.
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('none');
     await page.screenshot({ path: 'test-results/rate_prompt.png' });
 
     await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
@@ -105,4 +108,44 @@ test.describe('rate prompt', () => {
     await startAt(page, T0 + 5 * DAY, 3);
     await expect(dialog(page)).toHaveCount(0);
   });
+});
+
+test('the prompt is asked for by a page built on top, never over the drawer or a dialog', async ({ page }) => {
+  await page.clock.setFixedTime(T0);
+  await page.goto('./?config=drawer');
+  await expect(page.locator(`[data-route-name="${DASHBOARD}"]`)).toBeVisible();
+  await expect.poll(async () => (await stored(page)).launches).toBe('1');
+  await page.getByTestId('dashboard-tile').click();
+  await expect(page.getByText('page 1 of 120')).toBeVisible({ timeout: 20_000 });
+  // From now on the prompt is due at the next check.
+  await page.clock.setFixedTime(T0 + DAY + 1);
+  await page.evaluate(() => {
+    const navigator = window.__harnavelt!.navigator!;
+    const stacks: string[][] = [];
+    (window as unknown as { stacks: string[][] }).stacks = stacks;
+    navigator.subscribe(() => stacks.push(navigator.routes.map((r) => r.name ?? (r.opaque ? 'page' : 'overlay'))));
+  });
+  const top = page.locator('[data-route-top="true"]');
+
+  await top.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByTestId('drawer-view')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('drawer-view')).toHaveCount(0);
+  await page.getByText('page 1 of 120').click();
+  await expect(page.getByRole('dialog')).toContainText('The page number must be in the range');
+  await page.getByRole('button', { name: 'cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The About page is built as the top route: its check shows the prompt, over it.
+  await top.getByRole('button', { name: 'About' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await expect(page.locator('[data-route-name="/about"]')).toContainText('VERSION');
+
+  expect(await page.evaluate(() => (window as unknown as { stacks: string[][] }).stacks)).toEqual([
+    [DASHBOARD, 'page', 'overlay'],
+    [DASHBOARD, 'page'],
+    [DASHBOARD, 'page', 'overlay'],
+    [DASHBOARD, 'page'],
+    [DASHBOARD, 'page', '/about'],
+    [DASHBOARD, 'page', '/about', 'overlay'],
+  ]);
 });

@@ -172,3 +172,115 @@ test.describe('the reader replaces the screen that asked for it', () => {
   });
 });
 
+
+test.describe('touch targets', () => {
+  test('Share, About and the page bar buttons take taps on 48 by 48 pixels and are drawn as before', async ({ page }) => {
+    await openReader(page);
+    const bar = topRoute(page).getByTestId('page-app-bar');
+    const pageBar = (name: string) => page.getByRole('button', { name, exact: true });
+    // Where each 48-pixel square lies against the drawn box: round icons in its middle, the page
+    // bar's buttons at its foot (the banner below takes its own taps).
+    const targets = [
+      { button: bar.getByRole('button', { name: 'Share' }), square: 'centred', drawn: 36 },
+      { button: bar.getByRole('button', { name: 'About' }), square: 'centred', drawn: 36 },
+      { button: pageBar('<'), square: 'above', drawn: null },
+      { button: pageBar('page 1 of 120'), square: 'above', drawn: null },
+      { button: pageBar('>'), square: 'above', drawn: null },
+    ] as const;
+    const pageBarHeight = await pageBar('<').evaluate((button) => button.parentElement!.getBoundingClientRect().height);
+    // The page bar keeps its height.
+    expect(pageBarHeight).toBeLessThan(40);
+    for (const { button, square, drawn } of targets) {
+      const measured = await button.evaluate((element, square) => {
+        const box = element.getBoundingClientRect();
+        const size = 48;
+        const width = Math.max(size, box.width);
+        const left = square === 'centred' ? (box.left + box.right - size) / 2 : box.left;
+        const top = square === 'centred' ? (box.top + box.bottom - size) / 2 : box.bottom - size;
+        // Where taps on a grid over the square land, edges and corners included.
+        const misses: string[] = [];
+        for (let i = 0; i <= 6; i++) {
+          for (let j = 0; j <= 6; j++) {
+            // A pixel in from the edges: the browser rounds a point to whole pixels before looking.
+            const x = left + 1 + ((width - 2) * i) / 6;
+            const y = top + 1 + ((size - 2) * j) / 6;
+            if (document.elementFromPoint(x, y)?.closest('button') !== element) misses.push(`${Math.round(x)},${Math.round(y)}`);
+          }
+        }
+        return { misses, drawn: { width: box.width, height: box.height } };
+      }, square);
+      expect(measured.misses).toEqual([]);
+      expect(measured.drawn).toEqual(drawn === null ? { width: measured.drawn.width, height: pageBarHeight } : { width: drawn, height: drawn });
+    }
+    await page.screenshot({ path: 'test-results/touch_targets.png' });
+  });
+});
+
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('one tap on the tile plays one enter transition, the reader’s, and never draws two title bars', async ({ page }) => {
+    const book = page.waitForResponse((response) => response.url().endsWith('file_1663376190566.pdf'));
+    await openApp(page);
+    // As a user finds it: the reader's code and its book fetched ahead once the dashboard is up.
+    await book;
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      const ids = new WeakMap<Element, number>();
+      let next = 1;
+      const idOf = (element: Element) => {
+        if (!ids.has(element)) ids.set(element, next++);
+        return ids.get(element)!;
+      };
+      const frames: { animated: number[]; titleBars: number; documentsDrawn: boolean }[] = [];
+      (window as unknown as { routeFrames: typeof frames }).routeFrames = frames;
+      const sample = () => {
+        const drawn = [...document.querySelectorAll<HTMLElement>('[data-route-name]')].filter((box) => getComputedStyle(box).visibility !== 'hidden');
+        frames.push({
+          animated: document
+            .getAnimations()
+            .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
+            .filter((target): target is Element => !!target && target.hasAttribute('data-route-name'))
+            .map(idOf),
+          titleBars: drawn.filter((box) => box.querySelector('[data-testid="page-app-bar"]')).length,
+          documentsDrawn: drawn.some((box) => box.dataset.routeName === '/pdfreader_1661960138_3c3605d21d' && box.childElementCount > 0 && box.firstElementChild!.childElementCount > 0),
+        });
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByTestId('dashboard-tile').click();
+    await expect(page.getByText('page 1 of 120')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+    const frames = await page.evaluate(() => (window as unknown as { routeFrames: { animated: number[]; titleBars: number; documentsDrawn: boolean }[] }).routeFrames);
+    const animatedBoxes = new Set(frames.flatMap((f) => f.animated));
+    expect(animatedBoxes.size).toBe(1);
+    expect(frames.filter((f) => f.animated.length > 0).length).toBeGreaterThan(2);
+    expect(Math.max(...frames.map((f) => f.titleBars))).toBe(1);
+    expect(frames.some((f) => f.documentsDrawn)).toBe(false);
+  });
+
+  test('the go-to-page dialog fades out when closed, rather than vanishing', async ({ page }) => {
+    await openReader(page);
+    await page.getByText('page 1 of 120').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.querySelector('.MuiDialog-container')!).opacity)).toBe('1');
+    await page.evaluate(() => {
+      const frames: (number | null)[] = [];
+      (window as unknown as { dialogFrames: typeof frames }).dialogFrames = frames;
+      const sample = () => {
+        const container = document.querySelector('.MuiDialog-container');
+        frames.push(container ? Number(getComputedStyle(container).opacity) : null);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await dialog.getByRole('button', { name: 'cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    const frames = await page.evaluate(() => (window as unknown as { dialogFrames: (number | null)[] }).dialogFrames);
+    const fading = frames.filter((opacity): opacity is number => opacity !== null && opacity > 0.02 && opacity < 0.98);
+    expect(fading.length).toBeGreaterThan(2);
+    expect(fading).toEqual([...fading].sort((a, b) => b - a));
+  });
+});

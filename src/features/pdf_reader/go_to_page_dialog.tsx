@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useId, useMemo, useRef, useState } from 'react';
 import { useLookup, type BuildContext } from '../../platform/lookup';
-import { RouteScope, showDialogRoute, useNavigator } from '../../platform/navigator';
+import { RouteScope, showDialogRoute, useNavigator, useRouteExit } from '../../platform/navigator';
 import { digitsOnly, PageRangeInputFormatter } from './page_range_input_formatter';
 import type { PdfReaderCubit } from './pdf_reader_cubit';
 
@@ -20,6 +20,7 @@ const buttonSx = { textTransform: 'none' } as const;
 function GoToPageDialog({ readerCubit }: { readerCubit: PdfReaderCubit }) {
   const navigator = useNavigator();
   const route = useLookup(RouteScope);
+  const { leaving, exited } = useRouteExit();
   const titleId = useId();
   const pageCount = readerCubit.document.numPages;
   const formatter = useMemo(() => new PageRangeInputFormatter(1, pageCount), [pageCount]);
@@ -37,11 +38,11 @@ function GoToPageDialog({ readerCubit }: { readerCubit: PdfReaderCubit }) {
 
   return (
     <Dialog
-      open
+      open={!leaving}
       onClose={close}
       aria-labelledby={titleId}
       // The focus trap may take focus back while the dialog mounts (always so under StrictMode).
-      slotProps={{ transition: { onEntered: () => inputRef.current?.focus() } }}
+      slotProps={{ transition: { onEntered: () => inputRef.current?.focus(), onExited: exited } }}
     >
       <DialogTitle id={titleId}>{`The page number must be in the range [1..${pageCount}]`}</DialogTitle>
       <DialogContent>

@@ -12,7 +12,7 @@ import PullToRefresh from 'react-simple-pull-to-refresh';
 import { ErrorPanel, type PdfReaderActivityConfig } from '../../app_core';
 import { debugPrint, devLog } from '../../platform/log';
 import { ScopeProvider, useLookup, useOwned } from '../../platform/lookup';
-import { Route, RouteScope, useNavigator } from '../../platform/navigator';
+import { Route, RouteScope, useEntranceHold, useNavigator } from '../../platform/navigator';
 import { useHolderListener, useHolderState } from '../../platform/state_holder';
 import { ActivityScaffold } from '../../shell';
 import { AssetPdfRepository } from './asset_pdf_repository';
@@ -58,6 +58,10 @@ export function PdfDocumentsScreen({ config, createCubit = defaultCubit }: PdfDo
   // Read while rendering, when the layout is still the last frame's: read in the mount effect, after
   // this screen's DOM and styles went in, it forces a whole layout inside the tap's frame.
   const [sizeAtMount] = useState(screenSize);
+  // An activity of one document goes straight to its reader: while that document opens, this screen
+  // stays out of sight, so that a tap plays one transition, the reader's, and shows one title.
+  const current = useHolderState(cubit);
+  const unseen = useEntranceHold(config.documents.entries.length === 1 && opensReaderSoon(current));
 
   useHolderListener(cubit, (state) => {
     switch (state.kind) {
@@ -112,6 +116,7 @@ export function PdfDocumentsScreen({ config, createCubit = defaultCubit }: PdfDo
   const open = (item: PdfItem) =>
     void navigator.push(new Route(() => <PdfReaderScreen config={config.copyWith({ navigationType: 'backButton' })} item={item} />));
 
+  if (unseen) return null;
   const body = (
     <ScopeProvider scope={PdfCubitScope} value={cubit}>
       <PdfDocumentsContent cubit={cubit} listRef={listRef} onScroll={onScroll} onOpen={open} />
@@ -119,6 +124,11 @@ export function PdfDocumentsScreen({ config, createCubit = defaultCubit }: PdfDo
     </ScopeProvider>
   );
   return <ActivityScaffold activityConfig={config} body={body} />;
+}
+
+/** The states before a single document's reader replaces the screen. */
+function opensReaderSoon(state: PdfState): boolean {
+  return state.kind === 'PdfInitial' || state.kind === 'PdfLoading' || state.kind === 'PdfSingleDocument';
 }
 
 function Centered({ children }: { children: ReactNode }) {

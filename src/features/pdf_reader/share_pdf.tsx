@@ -2,6 +2,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { reportError, type AppBarAction } from '../../app_core';
+import { APP_BAR_ICON_BUTTON_SX } from '../../app_core/theme';
 import { debugPrint, errorText } from '../../platform/log';
 import { useBuildContext, type BuildContext } from '../../platform/lookup';
 import { PDF_ACTIVITY_HINT } from './pdf_cubit';
@@ -35,6 +36,7 @@ export function SharePdfButton({ item }: { item: PdfItem }) {
       <IconButton
         color="inherit"
         aria-label="Share"
+        sx={APP_BAR_ICON_BUTTON_SX}
         onClick={(event) => void sharePdfDocument(context.withElement(event.currentTarget), item)}
       >
         <ShareIcon />

@@ -39,20 +39,18 @@ function startEngine(): Promise<Engine> {
   return engine;
 }
 
-const openedAhead = new PreopenCache<OpenResult>(
-  async (bytes) => {
-    const { client } = await startEngine();
-    return client ? client.open({ data: bytes.slice().buffer }, pdfAssetParams(), firstPageHint()) : null;
-  },
-  (doc) => void startEngine().then(({ client }) => client?.close(doc.doc)),
-);
+const openedAhead = new PreopenCache<OpenResult>((doc) => void startEngine().then(({ client }) => client?.close(doc.doc)));
 
 /**
  * Opens a copy of `bytes` in the render worker and draws its first page there, ahead of an
  * openPdfDocument(bytes, signal, key) expected soon; an open not taken in time is closed.
  */
 export function preopenPdfDocument(key: string, bytes: Uint8Array): void {
-  if (looksLikePdf(bytes)) openedAhead.start(key, bytes);
+  if (!looksLikePdf(bytes)) return;
+  openedAhead.start(key, bytes.byteLength, async () => {
+    const { client } = await startEngine();
+    return client ? client.open({ data: bytes.slice().buffer }, pdfAssetParams(), firstPageHint()) : null;
+  });
 }
 
 /**
@@ -174,7 +172,7 @@ export async function openPdfUrl(url: string): Promise<PdfDocumentHandle> {
   }
   const preopened = takePreopened(url);
   if (!response.ok) {
-    if (preopened) void Promise.all([startEngine(), preopened]).then(([e, p]) => e.client?.close(p.doc), () => undefined);
+    if (preopened) void Promise.all([startEngine(), preopened]).then(([e, p]) => p && e.client?.close(p.doc), () => undefined);
     throw new Error(`Could not load ${url}: HTTP ${response.status}`);
   }
   return openOwned(new Uint8Array(response.bytes), preopened);

@@ -4,6 +4,7 @@
 import { firstPageHint, pdfAssetParams } from './pdf_assets';
 import { RenderClient, type OpenResult } from './render_client';
 import { RENDER_CHANNEL, type ToWorker } from './render_protocol';
+import { PreopenCache } from './preopen_cache';
 
 export interface RenderWorkerBoot {
   readonly worker: Worker;
@@ -26,9 +27,11 @@ export type PreopenedDoc = OpenResult;
 let boot: RenderWorkerBoot | null = null;
 /** The render worker once started, also after it was handed over. */
 let started: Worker | null = null;
+let startedClient: RenderClient | null = null;
 let handedOver = false;
 const prefetched = new Map<string, Promise<Download>>();
-const preopened = new Map<string, Promise<PreopenedDoc>>();
+/** Opens made ahead by address; like those by asset, one not asked for in time is closed. */
+const preopened = new PreopenCache<PreopenedDoc>((doc) => startedClient?.close(doc.doc));
 
 function startRenderWorker(url?: string): RenderWorkerBoot | null {
   if (boot || handedOver || typeof Worker === 'undefined') return boot;
@@ -45,10 +48,11 @@ function startRenderWorker(url?: string): RenderWorkerBoot | null {
   }
   if (url && opened) {
     opened.catch(() => undefined);
-    preopened.set(url, opened);
+    preopened.start(url, 0, () => opened);
   }
   boot = { worker: worker!, client };
   started = boot.worker;
+  startedClient = client;
   return boot;
 }
 
@@ -68,7 +72,7 @@ export function preloadPdf(url?: string): void {
     // The worker was already running: ask it by message instead.
     const opened = fresh.client.open({ url: new URL(url, document.baseURI).href }, pdfAssetParams(), firstPageHint());
     opened.catch(() => undefined);
-    preopened.set(url, opened);
+    preopened.start(url, 0, () => opened);
   }
 }
 
@@ -86,11 +90,9 @@ export function takePrefetched(url: string): Promise<Download> | undefined {
   return response;
 }
 
-/** The worker's copy of a document preloaded from url, if any. */
-export function takePreopened(url: string): Promise<PreopenedDoc> | undefined {
-  const doc = preopened.get(url);
-  preopened.delete(url);
-  return doc;
+/** The worker's copy of a document preloaded from url, if any (null when the worker could not open it). */
+export function takePreopened(url: string): Promise<PreopenedDoc | null> | undefined {
+  return preopened.take(url)?.opened;
 }
 
 /**

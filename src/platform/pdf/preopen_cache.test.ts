@@ -10,7 +10,16 @@ function cache(ttlMs = 1000) {
     opened.push(doc);
     return Promise.resolve(doc);
   });
-  return { cache: new PreopenCache<number>(open, (doc) => closed.push(doc), ttlMs), open, opened, closed };
+  const c = new PreopenCache<number>((doc) => closed.push(doc), ttlMs);
+  const wrapped = {
+    start: (key: string, bytes: Uint8Array) => c.start(key, bytes.byteLength, () => open(bytes)),
+    take: (key: string) => c.take(key),
+    clear: () => c.clear(),
+    get size() {
+      return c.size;
+    },
+  };
+  return { cache: wrapped, open, opened, closed };
 }
 
 const BYTES = new Uint8Array([1, 2, 3]);

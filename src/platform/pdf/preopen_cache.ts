@@ -15,27 +15,30 @@ interface Entry<T> extends Preopened<T> {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
+/** Opens made ahead by key (an asset, an address), each closed when not taken in time. */
 export class PreopenCache<T> {
   private readonly entries = new Map<string, Entry<T>>();
 
   constructor(
-    private readonly open: (bytes: Uint8Array) => Promise<T | null>,
     private readonly close: (doc: T) => void,
     private readonly ttlMs = PREOPEN_TTL_MS,
   ) {}
 
-  /** Starts opening a copy of `bytes` under `key`, unless one is open or opening there already. */
-  start(key: string, bytes: Uint8Array): void {
+  /**
+   * Keeps under `key` the open that `open` starts once the current task has ended, unless one is
+   * open or opening there already. A failed open is kept as null.
+   */
+  start(key: string, byteLength: number, open: () => Promise<T | null>): void {
     if (this.entries.has(key)) return;
     const opened = Promise.resolve()
-      .then(() => this.open(bytes))
+      .then(open)
       .catch(() => null);
     const timer = setTimeout(() => {
       if (this.entries.get(key)?.opened !== opened) return;
       this.entries.delete(key);
       this.dispose(opened);
     }, this.ttlMs);
-    this.entries.set(key, { byteLength: bytes.byteLength, opened, timer });
+    this.entries.set(key, { byteLength, opened, timer });
   }
 
   /** The open made ahead for `key`, handed over to the caller, who then closes it. */

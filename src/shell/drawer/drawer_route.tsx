@@ -1,16 +1,19 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useState } from 'react';
 import { useLookup } from '../../platform/lookup';
-import { RouteScope, useNavigator } from '../../platform/navigator';
+import { RouteScope, useNavigator, useRouteExit, useRoutesMove } from '../../platform/navigator';
 import { DRAWER_WIDTH, DrawerView } from './drawer_view';
 import type { PageDrawer } from './page_drawer';
 
-/** The drawer of a page, as a route of its own over the page. */
+/**
+ * The drawer of a page, as a route of its own over the page. It slides in when the route is
+ * pushed, and slides out however the route goes (back, a tap outside, a swipe, a link, About):
+ * the route leaves the stack at once and its panel stays until the slide has ended.
+ */
 export function DrawerRoute({ drawer }: { drawer: PageDrawer }) {
   const route = useLookup(RouteScope);
   const navigator = useNavigator();
-  const [open, setOpen] = useState(true);
-  // A tap outside or a swipe slides the drawer out first; the route goes when the slide has ended.
+  const { leaving, exited } = useRouteExit();
+  const moves = useRoutesMove();
   return (
     <DrawerView
       config={drawer.config}
@@ -18,13 +21,15 @@ export function DrawerRoute({ drawer }: { drawer: PageDrawer }) {
       panel={(content) => (
         <SwipeableDrawer
           anchor="left"
-          open={open}
-          onOpen={() => setOpen(true)}
-          onClose={() => setOpen(false)}
+          open={!leaving}
+          onOpen={() => {}}
+          onClose={() => navigator.removeRoute(route)}
           disableSwipeToOpen
+          {...(!moves && { transitionDuration: 0 })}
           data-testid="page-drawer"
           slotProps={{
-            transition: { onExited: () => navigator.removeRoute(route) },
+            // Mounted open, the panel would otherwise show at once, with only the scrim fading in.
+            transition: { appear: true, onExited: exited },
             paper: { sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100% - 56px)', overflow: 'hidden' } },
           }}
         >
@@ -34,4 +39,3 @@ export function DrawerRoute({ drawer }: { drawer: PageDrawer }) {
     />
   );
 }
-

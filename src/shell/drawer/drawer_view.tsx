@@ -78,6 +78,10 @@ export function DrawerAboutItem() {
   );
 }
 
+/**
+ * A line of the given thickness, centred in `space`. A line thinner than a pixel is a one-pixel
+ * line scaled down to it: browsers draw a border, or a box, thinner than a pixel a whole pixel thick.
+ */
 function DividerLine({ thickness, space, indent = 0, color }: { thickness: number; space: number; indent?: number; color: string }) {
   return (
     <li
@@ -85,7 +89,14 @@ function DividerLine({ thickness, space, indent = 0, color }: { thickness: numbe
       data-testid="drawer-divider"
       style={{ listStyle: 'none', height: space, display: 'flex', alignItems: 'center', paddingLeft: indent }}
     >
-      <div style={{ flex: 1, height: 0, borderTop: `${thickness}px solid ${color}` }} />
+      <div
+        data-divider-line
+        style={{
+          flex: 1,
+          background: color,
+          ...(thickness < 1 ? { height: 1, transform: `scaleY(${thickness})` } : { height: thickness }),
+        }}
+      />
     </li>
   );
 }

@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { type BuildContext, useLookup } from '../../platform/lookup';
-import { RouteScope, showDialogRoute, useNavigator } from '../../platform/navigator';
+import { RouteScope, showDialogRoute, useNavigator, useRouteExit } from '../../platform/navigator';
 import type { RatePromptComponent, RatePromptEvent } from './rate_prompt_component';
 
 export const RATE_PROMPT_TITLE = 'Rate app';
@@ -44,6 +44,7 @@ export async function showRatePromptDialog(context: BuildContext, options: RateP
 function RatePromptDialog({ component, message, reportError }: RatePromptDialogOptions) {
   const navigator = useNavigator();
   const route = useLookup(RouteScope);
+  const { leaving, exited } = useRouteExit();
   const titleId = useId();
 
   const choose = async (choice: RatePromptChoice, event: RatePromptEvent) => {
@@ -61,7 +62,16 @@ function RatePromptDialog({ component, message, reportError }: RatePromptDialogO
   };
 
   return (
-    <Dialog open onClose={() => navigator.removeRoute(route)} aria-labelledby={titleId} scroll="paper" data-testid="rate-prompt">
+    <Dialog
+      open={!leaving}
+      onClose={() => navigator.removeRoute(route)}
+      aria-labelledby={titleId}
+      scroll="paper"
+      data-testid="rate-prompt"
+      // Focus goes to the dialog box itself when it opens; a box is no control, so no ring is drawn
+      // around it (browsers draw one for a focus given before any tap, on the start it opens on).
+      slotProps={{ transition: { onExited: exited }, paper: { sx: { outline: 'none' } } }}
+    >
       <DialogTitle id={titleId}>{RATE_PROMPT_TITLE}</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{message ?? DEFAULT_RATE_PROMPT_MESSAGE}</DialogContentText>

@@ -3,6 +3,7 @@ import { type AppConfig, type RatePromptSettings } from '../../app_core/config';
 import { reportZoneError } from '../../app_core/start_up';
 import { nowMillis } from '../../platform/clock';
 import type { BuildContext } from '../../platform/lookup';
+import { NavigatorScope, RouteScope } from '../../platform/navigator';
 import { devLog, errorText } from '../../platform/log';
 import { loadPreferences, type TypedPreferences } from '../../platform/preferences';
 import { type StoreLauncher, storeLauncher } from '../../platform/store_launcher';
@@ -137,13 +138,17 @@ export class RatePromptManager {
 }
 
 /**
- * The check every page makes after each commit. A page also commits again when the manager becomes
- * ready: a React page, unlike a frame-driven one, may never be built again after the start, and the
- * check made before the stored state was read would be its only one.
+ * The check every page makes after each commit in which it is the top route: a page under a
+ * dialog or the drawer (built again while they are open) never puts the prompt over them. A page
+ * also commits again when the manager becomes ready: a React page, unlike a frame-driven one, may
+ * never be built again after the start, and the check made before the stored state was read would
+ * be its only one.
  */
 export function useRatePromptCheck(context: BuildContext, manager: RatePromptManager = RatePromptManager.instance): void {
   useSyncExternalStore(manager.subscribeReady, () => manager.ready);
   useEffect(() => {
+    const route = context.maybeRead(RouteScope);
+    if (route && context.maybeRead(NavigatorScope)?.top !== route) return;
     manager.maybeShow(context);
   });
 }
