@@ -109,6 +109,17 @@ test.describe('reader', () => {
     expect(fonts.filter((url, i) => fonts.indexOf(url) !== i)).toEqual([]);
   });
 
+  test('without workers, pdf.js draws the pages on the main thread', async ({ page }) => {
+    await page.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
+    await openReader(page);
+    const drawn = () => topRoute(page).locator('canvas').evaluateAll((canvases) => canvases.filter((c) => (c as HTMLCanvasElement).width > 0).length);
+    await expect.poll(drawn).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '>' }).click();
+    await expect(page.getByText('page 2 of 120')).toBeVisible();
+    expect(page.workers()).toEqual([]);
+    await page.screenshot({ path: 'test-results/reader_main_thread.png' });
+  });
+
   test('About opens from the app bar, and back returns, then leaves the activity', async ({ page }) => {
     await openReader(page);
     await page.getByRole('button', { name: 'About' }).click();
