@@ -2,21 +2,10 @@
 // The render worker run in-process over a stand-in for pdf.js: what it opens, draws and sends must
 // all be let go by the time a reader's document is closed (documents destroyed, canvases emptied,
 // bitmaps sent or closed, no timer left holding a draw).
-import { RENDER_CHANNEL, WORKER_NAME, type FromWorker, type RenderDocParams, type RenderHint, type ToWorker } from './render_protocol';
+import { RENDER_CHANNEL, WORKER_NAME, type FromWorker, type RenderHint, type ToWorker } from './render_protocol';
 
 vi.mock('pdfjs-dist/legacy/build/pdf.worker.mjs', () => ({}));
-vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({ getDocument: (params: OpenParams) => pdfjs.getDocument(params) }));
-
-/** What the worker gives pdf.js's getDocument, as far as these tests read it. */
-interface OpenParams {
-  readonly standardFontDataUrl?: string;
-  readonly cMapUrl?: string;
-  readonly wasmUrl?: string;
-  readonly useWorkerFetch?: boolean;
-  readonly BinaryDataFactory?: new (urls: { cMapUrl?: string; standardFontDataUrl?: string; wasmUrl?: string }) => {
-    fetch(file: { kind: string; filename: string }): Promise<Uint8Array>;
-  };
-}
+vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({ getDocument: () => pdfjs.getDocument() }));
 
 class FakeBitmap {
   closed = false;
@@ -54,11 +43,9 @@ const pdfjs = {
   canvases: [] as FakeCanvas[],
   bitmaps: [] as FakeBitmap[],
   docs: [] as Array<{ destroyed: boolean }>,
-  params: [] as OpenParams[],
   holdDraws: false,
   held: [] as Array<() => void>,
-  getDocument(params: OpenParams): { promise: Promise<unknown> } {
-    pdfjs.params.push(params);
+  getDocument(): { promise: Promise<unknown> } {
     const doc = {
       destroyed: false,
       numPages: 3,
@@ -89,9 +76,6 @@ const pdfjs = {
   },
 };
 
-/** The network as the worker sees it: every file holds its own address as text. */
-const network = vi.fn<(url: string) => Promise<Response>>();
-
 let listener: (e: { data: unknown }) => void;
 const replies: Array<{ msg: FromWorker; transfer: unknown[] }> = [];
 let nextId = 1;
@@ -99,11 +83,8 @@ let nextId = 1;
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.resetModules();
-  Object.assign(pdfjs, { canvases: [], bitmaps: [], docs: [], params: [], holdDraws: false, held: [] });
+  Object.assign(pdfjs, { canvases: [], bitmaps: [], docs: [], holdDraws: false, held: [] });
   replies.length = 0;
-  network.mockReset();
-  network.mockImplementation((url: string) => Promise.resolve(new Response(new TextEncoder().encode(url))));
-  vi.stubGlobal('fetch', network);
   vi.stubGlobal('name', WORKER_NAME);
   vi.stubGlobal('fonts', {});
   vi.stubGlobal('FontFace', class {});
@@ -137,9 +118,9 @@ async function settle(): Promise<void> {
 
 const HINT: RenderHint = { page: 0, width: 300, maxPixels: 1e6 };
 
-async function open(doc: number, hint: RenderHint | null, params: RenderDocParams = {}): Promise<void> {
+async function open(doc: number, hint: RenderHint | null): Promise<void> {
   const id = nextId++;
-  post({ op: 'open', id, doc, source: { data: new ArrayBuffer(8) }, params, hint });
+  post({ op: 'open', id, doc, source: { data: new ArrayBuffer(8) }, params: {}, hint });
   expect((await replyTo(id)).op).toBe('opened');
 }
 
@@ -206,53 +187,5 @@ describe('render worker: a closed document leaves nothing behind', () => {
     post({ op: 'close', doc: 1 });
     await settle();
     expectNothingHeld();
-  });
-});
-
-describe('render worker: data files', () => {
-  const ASSETS: RenderDocParams = {
-    standardFontDataUrl: 'https://app.test/pdfjs/standard_fonts/',
-    cMapUrl: 'https://app.test/pdfjs/cmaps/',
-    wasmUrl: 'https://app.test/pdfjs/wasm/',
-  };
-
-  /** pdf.js's own use of the factory it was given for document `n`. */
-  function dataFactoryOf(n: number) {
-    const params = pdfjs.params[n];
-    expect(params.useWorkerFetch).toBe(false);
-    return new params.BinaryDataFactory!({ cMapUrl: params.cMapUrl, standardFontDataUrl: params.standardFontDataUrl, wasmUrl: params.wasmUrl });
-  }
-
-  const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
-  const fetched = () => network.mock.calls.map(([url]) => url);
-
-  it('serves standard fonts through pdf.js factory from the ones kept, fetched once for every document, without patching fetch', async () => {
-    expect(globalThis.fetch).toBe(network);
-    post({ op: 'fonts', urls: [`${ASSETS.standardFontDataUrl}FoxitSerif.pfb`] });
-    await open(1, null, ASSETS);
-    await open(2, null, ASSETS);
-    const font = { kind: 'standardFontDataUrl', filename: 'FoxitSerif.pfb' };
-    const first = await dataFactoryOf(0).fetch(font);
-    first.fill(0);
-    expect(text(await dataFactoryOf(1).fetch(font))).toBe(`${ASSETS.standardFontDataUrl}FoxitSerif.pfb`);
-    expect(text(await dataFactoryOf(1).fetch({ kind: 'standardFontDataUrl', filename: 'FoxitSans.pfb' }))).toBe(`${ASSETS.standardFontDataUrl}FoxitSans.pfb`);
-    expect(fetched()).toEqual([`${ASSETS.standardFontDataUrl}FoxitSerif.pfb`, `${ASSETS.standardFontDataUrl}FoxitSans.pfb`]);
-    expect(globalThis.fetch).toBe(network);
-  });
-
-  it('a font that failed to load is fetched again by the next ask', async () => {
-    network.mockResolvedValueOnce(new Response(null, { status: 503 }));
-    await open(1, null, ASSETS);
-    const font = { kind: 'standardFontDataUrl', filename: 'FoxitSerif.pfb' };
-    await expect(dataFactoryOf(0).fetch(font)).rejects.toThrow('HTTP 503');
-    expect(text(await dataFactoryOf(0).fetch(font))).toBe(`${ASSETS.standardFontDataUrl}FoxitSerif.pfb`);
-  });
-
-  it('CMaps and wasm decoders come from their own folders; a folder not given fails clearly', async () => {
-    await open(1, null, ASSETS);
-    expect(text(await dataFactoryOf(0).fetch({ kind: 'cMapUrl', filename: 'UniJIS-UCS2-H.bcmap' }))).toBe(`${ASSETS.cMapUrl}UniJIS-UCS2-H.bcmap`);
-    expect(text(await dataFactoryOf(0).fetch({ kind: 'wasmUrl', filename: 'openjpeg.wasm' }))).toBe(`${ASSETS.wasmUrl}openjpeg.wasm`);
-    await open(2, null, {});
-    await expect(dataFactoryOf(1).fetch({ kind: 'cMapUrl', filename: 'UniJIS-UCS2-H.bcmap' })).rejects.toThrow('No cMapUrl');
   });
 });

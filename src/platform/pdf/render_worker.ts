@@ -189,14 +189,17 @@ async function render(msg: RenderRequest): Promise<void> {
 }
 
 async function fetchBytes(url: string): Promise<ArrayBuffer> {
-  const response = await fetch(url);
+  const response = await networkFetch(url);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.arrayBuffer();
 }
 
 // Standard font files are fetched once for the worker's life and can be asked for ahead of the
-// document (op 'fonts'): pdf.js fetches a page's fonts itself, one after another as it meets them,
-// and again for every document.
+// document (op 'fonts'): pdf.js fetches a page's fonts itself, one after another as it meets
+// them, and again for every document. Its fetch is this scope's, so that is where they are served
+// from; every other request passes through untouched.
+const networkFetch = globalThis.fetch.bind(globalThis);
+const standardFontBases = new Set<string>();
 const standardFonts = new Map<string, Promise<ArrayBuffer>>();
 
 function standardFont(url: string): Promise<ArrayBuffer> {
@@ -210,33 +213,19 @@ function standardFont(url: string): Promise<ArrayBuffer> {
   return font;
 }
 
-type BinaryDataKind = 'cMapUrl' | 'standardFontDataUrl' | 'wasmUrl';
-
-/**
- * Where pdf.js gets its data files (with `useWorkerFetch` off): standard fonts from the ones this
- * worker keeps, CMaps and wasm decoders from the network as pdf.js would fetch them itself.
- */
-class WorkerBinaryDataFactory {
-  private readonly bases: Readonly<Record<BinaryDataKind, string | null>>;
-
-  constructor({ cMapUrl = null, standardFontDataUrl = null, wasmUrl = null }: Partial<Record<BinaryDataKind, string | null>>) {
-    this.bases = { cMapUrl, standardFontDataUrl, wasmUrl };
-  }
-
-  async fetch({ kind, filename }: { kind: BinaryDataKind; filename: string }): Promise<Uint8Array> {
-    const base = this.bases[kind];
-    if (!base) throw new Error(`No ${kind} to load ${filename} from`);
-    const url = base + filename;
-    // The kept font stays whole whatever pdf.js does with its copy.
-    return new Uint8Array(kind === 'standardFontDataUrl' ? (await standardFont(url)).slice(0) : await fetchBytes(url));
-  }
-}
+globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : null;
+  const known = url !== null && (standardFonts.has(url) || [...standardFontBases].some((base) => url.startsWith(base)));
+  if (!known || (init?.method ?? 'GET') !== 'GET') return networkFetch(input, init);
+  return standardFont(url).then((bytes) => new Response(bytes.slice(0)));
+};
 
 async function handle(msg: ToWorker): Promise<void> {
   switch (msg.op) {
     case 'open': {
       const opening = (async () => {
         if (!capable) throw new Error('This worker cannot draw pages');
+        if (msg.params.standardFontDataUrl) standardFontBases.add(msg.params.standardFontDataUrl);
         const data = 'data' in msg.source ? msg.source.data : await fetchBytes(msg.source.url);
         // Read before pdf.js detaches the buffer.
         const byteLength = data.byteLength;
@@ -246,9 +235,7 @@ async function handle(msg: ToWorker): Promise<void> {
           cMapPacked: true,
           useSystemFonts: false,
           isEvalSupported: false,
-          // Data files come through the factory, which serves the standard fonts the worker keeps.
-          useWorkerFetch: false,
-          BinaryDataFactory: WorkerBinaryDataFactory,
+          useWorkerFetch: true,
           // The in-thread core would otherwise warn about its "fake worker" on every open.
           verbosity: 0,
           ownerDocument: { fonts: scope.fonts } as unknown as Document,
