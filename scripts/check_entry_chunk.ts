@@ -1,6 +1,8 @@
 // Builds the app for production (in memory) and fails when the code that the start-up loads holds
 // the shop: its modules, the GraphQL client, the carousel or the HTML sanitiser. They belong in the
-// chunk that loads when a product page first opens.
+// chunk that loads when a product page first opens. It also fails when a chunk of the app's own code
+// holds Capacitor: only the native shell uses it, importing each plugin with its first use, so a
+// browser never downloads it.
 import { build, type Manifest, type Rollup } from 'vite';
 
 const SHOP_CODE = [/\/src\/features\/shop\//, /\/node_modules\/@apollo\//, /\/node_modules\/graphql\//, /\/node_modules\/swiper\//, /\/node_modules\/dompurify\//];
@@ -26,6 +28,15 @@ export function shopModulesIn(files: readonly string[], chunks: readonly Rollup.
     .flatMap((chunk) => chunk.moduleIds.map((id) => id.replaceAll('\\', '/')).filter((id) => SHOP_CODE.some((re) => re.test(id))));
 }
 
+/** Chunks that hold both the app's own modules and Capacitor's, with the Capacitor modules. */
+export function capacitorInAppChunks(chunks: readonly Rollup.OutputChunk[]): string[] {
+  return chunks.flatMap((chunk) => {
+    const ids = chunk.moduleIds.map((id) => id.replaceAll('\\', '/'));
+    const capacitor = ids.filter((id) => id.includes('/node_modules/@capacitor/')).map((id) => id.slice(id.indexOf('@capacitor/')));
+    return capacitor.length > 0 && ids.some((id) => id.includes('/src/')) ? [`${chunk.fileName}: ${capacitor.join(', ')}`] : [];
+  });
+}
+
 async function main(): Promise<void> {
   const result = await build({ logLevel: 'warn', build: { write: false, manifest: true, sourcemap: false } });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
@@ -41,11 +52,16 @@ async function main(): Promise<void> {
     console.error(`The start-up chunks ${start.join(', ')} hold shop code:\n  ${found.slice(0, 20).join('\n  ')}`);
     process.exit(1);
   }
+  const capacitor = capacitorInAppChunks(chunks);
+  if (capacitor.length > 0) {
+    console.error(`Chunks of the app's code hold Capacitor, which must load on first use only:\n  ${capacitor.join('\n  ')}`);
+    process.exit(1);
+  }
   if (!shopChunk) {
     console.error('The shop is not a chunk of its own that loads on demand.');
     process.exit(1);
   }
-  console.log(`Start-up chunks (${start.join(', ')}) hold no shop code; the shop loads on demand as ${shopChunk.file}.`);
+  console.log(`Start-up chunks (${start.join(', ')}) hold no shop code; the shop loads on demand as ${shopChunk.file}; Capacitor only on first use.`);
 }
 
 await main();

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
+import { isNativePlatform } from './native_platform';
 import { MemoryTempFiles, tempFilesAdapter } from './temp_files';
 
 export interface ShareOrigin {
@@ -72,11 +71,14 @@ function offerDownload(file: File): void {
   setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MILLIS);
 }
 
+const sharePlugin = () => import('@capacitor/share').then((m) => m.Share);
+
 /** Android: the system share sheet over file URIs in the app's cache directory. */
 export class CapacitorShare implements ShareAdapter {
   async shareFiles(request: FileShareRequest): Promise<void> {
+    const share = await sharePlugin();
     try {
-      await Share.share({ files: [...request.files], title: request.subject, text: request.text });
+      await share.share({ files: [...request.files], title: request.subject, text: request.text });
     } catch (error) {
       if (!isDismissal(error)) throw error;
     }
@@ -101,7 +103,7 @@ export function setShareAdapter(next: ShareAdapter | undefined): void {
 }
 
 export function shareAdapter(): ShareAdapter {
-  return (adapter ??= Capacitor.isNativePlatform()
+  return (adapter ??= isNativePlatform()
     ? new CapacitorShare()
     : new WebShare((path) => {
         const files = tempFilesAdapter();

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNativePlatform } from './native_platform';
 import { promised } from './promised';
 
 /** The app's temporary directory and a write of bytes under a path. */
@@ -45,14 +44,18 @@ export function base64OfBytes(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+const filesystemPlugin = () => import('@capacitor/filesystem');
+
 /** Android: the app's cache directory; paths are file URIs, which the share sheet accepts. */
 export class CapacitorTempFiles implements TempFilesAdapter {
   async temporaryDirectory(): Promise<string> {
+    const { Filesystem, Directory } = await filesystemPlugin();
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     return uri.replace(/\/+$/, '');
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const { Filesystem } = await filesystemPlugin();
     await Filesystem.writeFile({ path, data: base64OfBytes(bytes) });
   }
 }
@@ -81,5 +84,5 @@ export function setTempFilesAdapter(next: TempFilesAdapter | undefined): void {
 }
 
 export function tempFilesAdapter(): TempFilesAdapter {
-  return (adapter ??= Capacitor.isNativePlatform() ? new CapacitorTempFiles() : new MemoryTempFiles());
+  return (adapter ??= isNativePlatform() ? new CapacitorTempFiles() : new MemoryTempFiles());
 }

@@ -90,6 +90,36 @@ test.describe('reader', () => {
     expect(Buffer.from(shared.bytes).equals(readFileSync(ASSET))).toBe(true);
   });
 
+  test("the render worker fetches each standard font from the app's assets once, across pages and a reopen", async ({ page, baseURL }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/standard_fonts/')) fonts.push(request.url());
+    });
+    await openReader(page);
+    for (let n = 2; n <= 6; n++) {
+      await page.getByRole('button', { name: '>' }).click();
+      await expect(page.getByText(`page ${n} of 120`)).toBeVisible();
+    }
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    await page.getByTestId('dashboard-tile').click();
+    await expect(topRoute(page).getByText('page 6 of 120')).toBeVisible({ timeout: 20_000 });
+    expect(fonts).toContain(`${baseURL}pdfjs/standard_fonts/FoxitSerif.pfb`);
+    expect(fonts.filter((url) => !url.startsWith(`${baseURL}pdfjs/standard_fonts/`))).toEqual([]);
+    expect(fonts.filter((url, i) => fonts.indexOf(url) !== i)).toEqual([]);
+  });
+
+  test('without workers, pdf.js draws the pages on the main thread', async ({ page }) => {
+    await page.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
+    await openReader(page);
+    const drawn = () => topRoute(page).locator('canvas').evaluateAll((canvases) => canvases.filter((c) => (c as HTMLCanvasElement).width > 0).length);
+    await expect.poll(drawn).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '>' }).click();
+    await expect(page.getByText('page 2 of 120')).toBeVisible();
+    expect(page.workers()).toEqual([]);
+    await page.screenshot({ path: 'test-results/reader_main_thread.png' });
+  });
+
   test('About opens from the app bar, and back returns, then leaves the activity', async ({ page }) => {
     await openReader(page);
     await page.getByRole('button', { name: 'About' }).click();

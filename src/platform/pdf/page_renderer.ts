@@ -130,12 +130,8 @@ export class WorkerRenderer implements PageRenderer {
   }
 
   async pageSize(index: number): Promise<PageSize> {
-    try {
-      const opened = await this.twin.opened;
-      return index === 0 ? opened.firstPage : await this.twin.client.size(opened.doc, index);
-    } catch {
-      return this.fallback.pageSize(index);
-    }
+    const { opened, client } = this.twin;
+    return index === 0 ? opened.firstPage : client.size(opened.doc, index);
   }
 
   render(index: number, width: number, maxPixels: number): RenderJob {
@@ -143,27 +139,18 @@ export class WorkerRenderer implements PageRenderer {
     let cancelled = false;
     let cancelInner: (() => void) | null = null;
     const promise = (async (): Promise<RenderedPage> => {
-      let doc: number;
-      try {
-        doc = (await this.twin.opened).doc;
-      } catch {
-        doc = -1;
-      }
-      if (cancelled) throw new RenderCancelled();
-      if (doc >= 0) {
-        const job = this.twin.client.render(doc, index, width, maxPixels);
-        cancelInner = () => job.cancel();
-        const result = await job.promise;
-        if (result.bitmap) {
-          const canvas = newCanvas(result.bitmap.width, result.bitmap.height);
-          const ctx = canvas.getContext('bitmaprenderer');
-          if (ctx) {
-            ctx.transferFromImageBitmap(result.bitmap);
-            return { canvas, size: { width: result.pageWidth, height: result.pageHeight } };
-          }
-          result.bitmap.close();
-          releaseCanvas(canvas);
+      const drawing = this.twin.client.render(this.twin.opened.doc, index, width, maxPixels);
+      cancelInner = () => drawing.cancel();
+      const result = await drawing.promise;
+      if (result.bitmap) {
+        const canvas = newCanvas(result.bitmap.width, result.bitmap.height);
+        const ctx = canvas.getContext('bitmaprenderer');
+        if (ctx) {
+          ctx.transferFromImageBitmap(result.bitmap);
+          return { canvas, size: { width: result.pageWidth, height: result.pageHeight } };
         }
+        result.bitmap.close();
+        releaseCanvas(canvas);
       }
       this.mainThreadPages.add(index);
       if (cancelled) throw new RenderCancelled();
@@ -181,7 +168,7 @@ export class WorkerRenderer implements PageRenderer {
   }
 
   release(index: number): void {
-    void this.twin.opened.then((o) => this.twin.client.release(o.doc, index), () => undefined);
+    this.twin.client.release(this.twin.opened.doc, index);
     this.fallbackRenderer?.release(index);
   }
 }

@@ -143,7 +143,7 @@ async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc | n
     (mainThread ??= Promise.all([client.data(opened.doc), import('./main_thread_pdf')]).then(([data, m]) => m.openOnMainThread(new Uint8Array(data))));
   return new SharedPdfDocument(
     opened.numPages,
-    { kind: 'worker', twin: { client, opened: Promise.resolve(opened) }, mainThread: () => openMainThread().then((d) => d.proxy) },
+    { kind: 'worker', twin: { client, opened }, mainThread: () => openMainThread().then((d) => d.proxy) },
     async () => {
       client.close(opened.doc);
       await mainThread?.then((d) => d.destroy(), () => undefined);

@@ -7,10 +7,10 @@ export function isAbortError(reason: unknown): boolean {
   return typeof reason === 'object' && reason !== null && (reason as { name?: string }).name === 'AbortError';
 }
 
-/** The render worker's copy of a document, which pages are drawn from. */
+/** The render worker's copy of a document, open there, which pages are drawn from. */
 export interface RenderTwin {
   readonly client: RenderClient;
-  readonly opened: Promise<OpenResult>;
+  readonly opened: OpenResult;
 }
 
 /**

@@ -2,10 +2,10 @@
 // The render worker run in-process over a stand-in for pdf.js: what it opens, draws and sends must
 // all be let go by the time a reader's document is closed (documents destroyed, canvases emptied,
 // bitmaps sent or closed, no timer left holding a draw).
-import { RENDER_CHANNEL, WORKER_NAME, type FromWorker, type RenderHint, type ToWorker } from './render_protocol';
+import { RENDER_CHANNEL, WORKER_NAME, type FromWorker, type RenderDocParams, type RenderHint, type ToWorker } from './render_protocol';
 
 vi.mock('pdfjs-dist/legacy/build/pdf.worker.mjs', () => ({}));
-vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({ getDocument: () => pdfjs.getDocument() }));
+vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({ getDocument: (params: { useWorkerFetch?: boolean }) => pdfjs.getDocument(params) }));
 
 class FakeBitmap {
   closed = false;
@@ -43,9 +43,11 @@ const pdfjs = {
   canvases: [] as FakeCanvas[],
   bitmaps: [] as FakeBitmap[],
   docs: [] as Array<{ destroyed: boolean }>,
+  params: [] as Array<{ useWorkerFetch?: boolean }>,
   holdDraws: false,
   held: [] as Array<() => void>,
-  getDocument(): { promise: Promise<unknown> } {
+  getDocument(params: { useWorkerFetch?: boolean }): { promise: Promise<unknown> } {
+    pdfjs.params.push(params);
     const doc = {
       destroyed: false,
       numPages: 3,
@@ -76,6 +78,9 @@ const pdfjs = {
   },
 };
 
+/** The network as the worker found it: every file holds its own address as text. */
+const network = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>();
+
 let listener: (e: { data: unknown }) => void;
 const replies: Array<{ msg: FromWorker; transfer: unknown[] }> = [];
 let nextId = 1;
@@ -83,8 +88,11 @@ let nextId = 1;
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.resetModules();
-  Object.assign(pdfjs, { canvases: [], bitmaps: [], docs: [], holdDraws: false, held: [] });
+  Object.assign(pdfjs, { canvases: [], bitmaps: [], docs: [], params: [], holdDraws: false, held: [] });
   replies.length = 0;
+  network.mockReset();
+  network.mockImplementation((url) => Promise.resolve(new Response(new TextEncoder().encode(url))));
+  vi.stubGlobal('fetch', network);
   vi.stubGlobal('name', WORKER_NAME);
   vi.stubGlobal('fonts', {});
   vi.stubGlobal('FontFace', class {});
@@ -118,9 +126,9 @@ async function settle(): Promise<void> {
 
 const HINT: RenderHint = { page: 0, width: 300, maxPixels: 1e6 };
 
-async function open(doc: number, hint: RenderHint | null): Promise<void> {
+async function open(doc: number, hint: RenderHint | null, params: RenderDocParams = {}): Promise<void> {
   const id = nextId++;
-  post({ op: 'open', id, doc, source: { data: new ArrayBuffer(8) }, params: {}, hint });
+  post({ op: 'open', id, doc, source: { data: new ArrayBuffer(8) }, params, hint });
   expect((await replyTo(id)).op).toBe('opened');
 }
 
@@ -187,5 +195,45 @@ describe('render worker: a closed document leaves nothing behind', () => {
     post({ op: 'close', doc: 1 });
     await settle();
     expectNothingHeld();
+  });
+});
+
+describe('render worker: standard fonts', () => {
+  const FONTS = 'https://app.test/pdfjs/standard_fonts/';
+  const ASSETS: RenderDocParams = { standardFontDataUrl: FONTS, cMapUrl: 'https://app.test/pdfjs/cmaps/' };
+  /** A fetch as pdf.js's core makes it, through this scope's fetch. */
+  const pdfjsFetch = async (url: string, init?: RequestInit) => new TextDecoder().decode(await (await globalThis.fetch(url, init)).arrayBuffer());
+  const fetched = () => network.mock.calls.map(([url]) => url);
+
+  it("are fetched once for the worker's life, ahead or when pdf.js asks, whatever each document does with its copy", async () => {
+    post({ op: 'fonts', urls: [`${FONTS}FoxitSerif.pfb`] });
+    await open(1, null, ASSETS);
+    await open(2, null, ASSETS);
+    // pdf.js fetches the files itself, which keeps its CMYK and ICC colour engine in this worker.
+    expect(pdfjs.params.map((p) => p.useWorkerFetch)).toEqual([true, true]);
+    const first = await globalThis.fetch(`${FONTS}FoxitSerif.pfb`);
+    new Uint8Array(await first.arrayBuffer()).fill(0);
+    expect(await pdfjsFetch(`${FONTS}FoxitSerif.pfb`)).toBe(`${FONTS}FoxitSerif.pfb`);
+    expect(await pdfjsFetch(`${FONTS}FoxitSans.pfb`)).toBe(`${FONTS}FoxitSans.pfb`);
+    expect(await pdfjsFetch(`${FONTS}FoxitSans.pfb`)).toBe(`${FONTS}FoxitSans.pfb`);
+    expect(fetched()).toEqual([`${FONTS}FoxitSerif.pfb`, `${FONTS}FoxitSans.pfb`]);
+  });
+
+  it('a font that failed to load is fetched again by the next ask', async () => {
+    network.mockResolvedValueOnce(new Response(null, { status: 503 }));
+    await open(1, null, ASSETS);
+    await expect(globalThis.fetch(`${FONTS}FoxitSerif.pfb`)).rejects.toThrow('HTTP 503');
+    expect(await pdfjsFetch(`${FONTS}FoxitSerif.pfb`)).toBe(`${FONTS}FoxitSerif.pfb`);
+    expect(fetched()).toHaveLength(2);
+  });
+
+  it('every other request goes to the network as made', async () => {
+    await open(1, null, ASSETS);
+    const cmap = 'https://app.test/pdfjs/cmaps/UniJIS-UCS2-H.bcmap';
+    await pdfjsFetch(cmap);
+    await pdfjsFetch(cmap);
+    const head = { method: 'HEAD' };
+    await globalThis.fetch(`${FONTS}FoxitSerif.pfb`, head);
+    expect(network.mock.calls).toEqual([[cmap, undefined], [cmap, undefined], [`${FONTS}FoxitSerif.pfb`, head]]);
   });
 });

@@ -197,7 +197,9 @@ async function fetchBytes(url: string): Promise<ArrayBuffer> {
 // Standard font files are fetched once for the worker's life and can be asked for ahead of the
 // document (op 'fonts'): pdf.js fetches a page's fonts itself, one after another as it meets
 // them, and again for every document. Its fetch is this scope's, so that is where they are served
-// from; every other request passes through untouched.
+// from; every other request passes through untouched. pdf.js's BinaryDataFactory would serve them
+// without this, but only with `useWorkerFetch` off, which also turns off its CMYK and ICC colour
+// engine in this worker.
 const networkFetch = globalThis.fetch.bind(globalThis);
 const standardFontBases = new Set<string>();
 const standardFonts = new Map<string, Promise<ArrayBuffer>>();
