@@ -174,7 +174,9 @@ test('the divider above About is drawn as thin as configured, not a whole pixel'
   // Device pixel rows around the line, and how much of each is covered by its colour.
   const shot = await page.screenshot({ clip: { x: box.x + 40, y: box.y - 3, width: 100, height: 6 + box.height }, animations: 'disabled' });
   const coverage = await page.evaluate(async (png) => {
-    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    // Decoded from a blob: fetching a data: address would be a load the content policy refuses.
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(image.width, image.height);
     const g = canvas.getContext('2d')!;
     g.drawImage(image, 0, 0);
