@@ -20,7 +20,7 @@ const RESOLUTION = {
 const RECHECK_MS = 1000;
 
 /** @typedef {{ target: string, start: number, end: number }} Edge */
-/** @typedef {{ mtimeMs: number, size: number, checkedAt: number, edges: Edge[] }} Entry */
+/** @typedef {{ mtimeMs: number, size: number, checkedAt: number, text: string, edges: Edge[] }} Entry */
 
 /** @type {Map<string, Entry>} */
 const modules = new Map();
@@ -109,28 +109,40 @@ function edgesOf(fileName, text) {
 }
 
 /**
- * The runtime imports of a module on disk, read once and kept while its file is unchanged.
+ * A module on disk with its runtime imports, read once and kept while its file is unchanged; null once
+ * the file is gone.
  * @param {string} fileName
  * @param {number} now
- * @returns {Edge[]}
+ * @returns {Entry | null}
  */
-function diskEdges(fileName, now) {
+function onDisk(fileName, now) {
   const cached = modules.get(fileName);
-  if (cached && now - cached.checkedAt < RECHECK_MS) return cached.edges;
+  if (cached && now - cached.checkedAt < RECHECK_MS) return cached;
   let stat;
   try {
     stat = statSync(fileName);
   } catch {
     modules.delete(fileName);
-    return [];
+    return null;
   }
   if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) {
     cached.checkedAt = now;
-    return cached.edges;
+    return cached;
   }
-  const edges = edgesOf(fileName, readFileSync(fileName, 'utf8'));
-  modules.set(fileName, { mtimeMs: stat.mtimeMs, size: stat.size, checkedAt: now, edges });
-  return edges;
+  const text = readFileSync(fileName, 'utf8');
+  const entry = { mtimeMs: stat.mtimeMs, size: stat.size, checkedAt: now, text, edges: edgesOf(fileName, text) };
+  modules.set(fileName, entry);
+  return entry;
+}
+
+/**
+ * The runtime imports of `text` as `fileName`, taken from the file's entry when the text is the file's.
+ * @param {string} fileName
+ * @param {string} text
+ */
+function ownEdges(fileName, text) {
+  const entry = onDisk(fileName, Date.now());
+  return entry?.text === text ? entry.edges : edgesOf(fileName, text);
 }
 
 /**
@@ -148,7 +160,7 @@ export function cyclesThrough(fileName, own) {
   while (pending.length > 0) {
     const module = /** @type {string} */ (pending.pop());
     if (next.has(module)) continue;
-    const targets = diskEdges(module, now).map((edge) => edge.target);
+    const targets = (onDisk(module, now)?.edges ?? []).map((edge) => edge.target);
     next.set(module, targets);
     pending.push(...targets);
   }
@@ -196,7 +208,7 @@ export const noImportCycle = {
     return {
       Program() {
         const { sourceCode } = context;
-        const own = edgesOf(fileName, sourceCode.text);
+        const own = ownEdges(fileName, sourceCode.text);
         const name = (/** @type {string} */ file) => relative(context.cwd, file);
         for (const { edge, route } of cyclesThrough(fileName, own)) {
           context.report({
