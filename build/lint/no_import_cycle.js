@@ -1,8 +1,9 @@
 // @ts-check
-// The lint's cycle check: a module may not reach itself through the imports that run. Type-only imports
-// and re-exports are erased by the compiler and do not count; `import()` does. Each module of the tree is
-// read and resolved once per process (and again only when its file changes), so a whole-tree lint walks
-// an in-memory graph per file instead of reading the tree again for every file.
+// The lint's cycle check: a module may not reach itself through the imports that run. Imports and
+// re-exports of types only are erased by the compiler and do not count; side-effect imports, re-exports
+// of values and `import()` do. Each module of the tree is read and resolved once per process (and again
+// only when its file changes), so a whole-tree lint walks an in-memory graph per file instead of reading
+// the tree again for every file.
 import { readFileSync, statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -152,7 +153,7 @@ function ownEdges(fileName, text) {
  * @param {Edge[]} own
  * @returns {{ edge: Edge, route: string[] }[]}
  */
-export function cyclesThrough(fileName, own) {
+function cyclesThrough(fileName, own) {
   const now = Date.now();
   /** @type {Map<string, string[]>} successors of every module reachable from `fileName` */
   const next = new Map([[fileName, own.map((edge) => edge.target)]]);
