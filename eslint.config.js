@@ -40,10 +40,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx,js}'],
     plugins: { import: importPlugin, local: { rules: { 'no-import-cycle': noImportCycle } } },
-    settings: {
-      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import/resolver': { typescript: { project: './tsconfig.lint.json' }, node: true },
-    },
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.lint.json' }, node: true } },
     rules: {
       'import/no-restricted-paths': [
         'error',
