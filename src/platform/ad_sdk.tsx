@@ -76,21 +76,6 @@ export class WebAdSdk implements AdSdkAdapter {
   }
 }
 
-/** Test double: initialise records its arguments and answers what `answer` gives. */
-export class FakeAdSdk implements AdSdkAdapter {
-  readonly initializeCalls: AppLovinInitializeArgs[] = [];
-  answer: (args: AppLovinInitializeArgs) => Promise<AppLovinAdapters> = () => Promise.resolve(null);
-
-  readonly BannerView = ({ adUnitId, adFormat }: MaxAdViewProps) => (
-    <div aria-label="Advertisement" data-ad-unit={adUnitId} data-ad-format={adFormat} />
-  );
-
-  initialize(args: AppLovinInitializeArgs): Promise<AppLovinAdapters> {
-    this.initializeCalls.push(args);
-    return this.answer(args);
-  }
-}
-
 let adapter: AdSdkAdapter | undefined;
 
 export function setAdSdkAdapter(next: AdSdkAdapter | undefined): void {

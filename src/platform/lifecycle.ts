@@ -19,8 +19,11 @@ export interface LifecycleAdapter {
   removeObserver(observer: AppLifecycleObserver): boolean;
 }
 
-/** Keeps the observers and listens to its platform source only while it has any. */
-abstract class ObserverList implements LifecycleAdapter {
+/**
+ * Keeps the observers and listens to its platform source only while it has any.
+ * @internal exported for the test double
+ */
+export abstract class ObserverList implements LifecycleAdapter {
   private readonly observers: AppLifecycleObserver[] = [];
   private stopSource: (() => void) | undefined;
 
@@ -121,16 +124,6 @@ export class CapacitorLifecycle extends ObserverList {
       report(isActive ? AppLifecycleState.resumed : AppLifecycleState.paused),
     );
     return () => void handle.then((h) => h.remove());
-  }
-}
-
-/** Test double: `emit` reports a state to the observers. */
-export class FakeLifecycle extends ObserverList {
-  protected startSource(): () => void {
-    return () => {};
-  }
-  emit(state: AppLifecycleState): void {
-    this.dispatch(state);
   }
 }
 

@@ -43,14 +43,6 @@ export class ScreenOrientationAdapter implements OrientationAdapter {
   }
 }
 
-export class FakeOrientation implements OrientationAdapter {
-  readonly requests: DeviceOrientation[][] = [];
-  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    this.requests.push([...orientations]);
-    return Promise.resolve();
-  }
-}
-
 let adapter: OrientationAdapter | undefined;
 
 export function setOrientationAdapter(next: OrientationAdapter | undefined): void {

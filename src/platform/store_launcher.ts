@@ -39,15 +39,6 @@ export class CapacitorStoreLauncher implements StoreLauncher {
   }
 }
 
-/** Test double: records the application ids whose listing was asked for. */
-export class FakeStoreLauncher implements StoreLauncher {
-  readonly opened: string[] = [];
-  openListing(applicationId: string): Promise<void> {
-    this.opened.push(applicationId);
-    return Promise.resolve();
-  }
-}
-
 let adapter: StoreLauncher | undefined;
 
 export function setStoreLauncher(next: StoreLauncher | undefined): void {

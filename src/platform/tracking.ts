@@ -12,15 +12,6 @@ export class WebTracking implements TrackingAdapter {
   }
 }
 
-export class FakeTracking implements TrackingAdapter {
-  requests = 0;
-  constructor(private readonly status: TrackingStatus = 'authorized') {}
-  requestTrackingAuthorization(): Promise<TrackingStatus> {
-    this.requests++;
-    return Promise.resolve(this.status);
-  }
-}
-
 let adapter: TrackingAdapter | undefined;
 
 export function setTrackingAdapter(next: TrackingAdapter | undefined): void {
