@@ -2,7 +2,7 @@ import { scrubbed } from '../platform/crash_reporter';
 import { secretSettingValues } from './secret_settings';
 import { readBuildSettings, type BuildEnv, type BuildSettings } from './read_build_settings';
 
-export { DEFAULT_ONLINE_CHECK_HOST, readBuildSettings, type BuildSettings } from './read_build_settings';
+export { readBuildSettings, type BuildSettings } from './read_build_settings';
 
 /**
  * The settings this app reads, each by its own name: Vite then builds in only these values. Handing

@@ -22,7 +22,7 @@ function capped(text: string): string {
  * A stream with one listener at most. Values added before anyone listens are held and delivered to
  * the first listener; delivery is always asynchronous.
  */
-export class SingleListenerStream<T> {
+class SingleListenerStream<T> {
   private readonly held: T[] = [];
   private listener: ((value: T) => void) | undefined;
   private listened = false;

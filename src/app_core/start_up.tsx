@@ -13,7 +13,7 @@ import { withTestVariant } from './test_variants';
 import { buildAppConfig } from './this_app_config';
 
 /** Share of events the crash reporter keeps. */
-export const CRASH_REPORT_SAMPLE_RATE = 0.1;
+const CRASH_REPORT_SAMPLE_RATE = 0.1;
 
 /** Application id, version name and code, and builder version, as the crash reports' release. */
 export function releaseText(config: AppConfig): string {
@@ -36,7 +36,7 @@ export function configureCrashReportOptions(options: CrashReportOptions, config:
   options.secrets = buildSecrets();
 }
 
-export function configureCrashReportScope(scope: CrashReportScope, config: AppConfig): void {
+function configureCrashReportScope(scope: CrashReportScope, config: AppConfig): void {
   scope.setUser({ id: config.crashReport.projectNumber });
   scope.setTag('builderVersion', config.builderVersion);
   scope.setTag('appId', config.applicationId);
@@ -131,7 +131,7 @@ function exposeTestHooks(navigatorKey: NavigatorKey): void {
 }
 
 /** Attaches the root view and starts Firebase in the background once the first frame is drawn. */
-export function launchApp(config: AppConfig): void {
+function launchApp(config: AppConfig): void {
   const navigatorKey = new NavigatorKey();
   if (import.meta.env.VITE_E2E === '1') exposeTestHooks(navigatorKey);
   attachRoot(<AppRoot config={config} navigatorKey={navigatorKey} />);
@@ -167,7 +167,7 @@ export async function initCrashReportingAndRun(config: AppConfig): Promise<void>
 }
 
 /** Silences the debug-print hook and runs the app inside the guarded zone. */
-export function runAppGuarded(config: AppConfig): void {
+function runAppGuarded(config: AppConfig): void {
   setDebugPrint(() => {});
   enterGuardedZone();
   initCrashReportingAndRun(config).catch((error: unknown) => reportFromZone(error));

@@ -29,8 +29,8 @@ export interface AdSdkAdapter {
   readonly BannerView: ComponentType<MaxAdViewProps>;
 }
 
-export const BANNER_WIDTH = 320;
-export const BANNER_HEIGHT = 50;
+const BANNER_WIDTH = 320;
+const BANNER_HEIGHT = 50;
 
 /**
  * A neutral stand-in of the standard banner size. It never shows the ad unit id, which is a
@@ -69,7 +69,7 @@ function PlaceholderBanner({ adUnitId, listener }: MaxAdViewProps) {
  * No web SDK exists: initialise answers at once with no adapters, and banners are placeholders.
  * The Android package uses it too until a native binding of the SDK is added.
  */
-export class WebAdSdk implements AdSdkAdapter {
+class WebAdSdk implements AdSdkAdapter {
   readonly BannerView = PlaceholderBanner;
   initialize(): Promise<AppLovinAdapters> {
     return Promise.resolve({});

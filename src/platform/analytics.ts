@@ -12,7 +12,7 @@ export interface AnalyticsAdapter {
 
 type AnalyticsSdk = typeof import('firebase/analytics');
 
-export class FirebaseAnalyticsAdapter implements AnalyticsAdapter {
+class FirebaseAnalyticsAdapter implements AnalyticsAdapter {
   constructor(
     private readonly analytics: Analytics,
     private readonly sdk: Pick<AnalyticsSdk, 'logEvent' | 'setAnalyticsCollectionEnabled'>,

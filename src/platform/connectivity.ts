@@ -62,7 +62,7 @@ export interface ConnectivityAdapter {
   lookupHost(host: string): Promise<InternetAddress[]>;
 }
 
-export const ONLINE_CHECK_TIMEOUT_MILLIS = 5000;
+const ONLINE_CHECK_TIMEOUT_MILLIS = 5000;
 
 /**
  * A browser cannot resolve names, so an HTTPS request stands in for the look-up: any answer, even
@@ -116,7 +116,7 @@ export class WebConnectivity implements ConnectivityAdapter {
   }
 }
 
-export function resultOfConnectionType(type: ConnectionType): ConnectivityResult {
+function resultOfConnectionType(type: ConnectionType): ConnectivityResult {
   switch (type) {
     case 'wifi':
       return 'wifi';
@@ -129,7 +129,7 @@ export function resultOfConnectionType(type: ConnectionType): ConnectivityResult
   }
 }
 
-export class CapacitorConnectivity implements ConnectivityAdapter {
+class CapacitorConnectivity implements ConnectivityAdapter {
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): ConnectivitySubscription {
     let cancelled = false;
     const handle: Promise<PluginListenerHandle> = import('@capacitor/network').then(({ Network }) =>

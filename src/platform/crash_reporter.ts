@@ -138,7 +138,7 @@ function reactSdkMetadata() {
  * "[SyntheticEvent]", instead of walking them field by field. The depth and breadth the client
  * walks the rest to are its own defaults.
  */
-export function stringifyForReport(value: unknown): string | undefined {
+function stringifyForReport(value: unknown): string | undefined {
   if (isSyntheticEvent(value)) return '[SyntheticEvent]';
   return Sentry.normalizeStringifyValue(value);
 }

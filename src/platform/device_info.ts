@@ -8,14 +8,14 @@ export interface DeviceInfoAdapter {
   androidSdkLevel(): Promise<number>;
 }
 
-export class WebDeviceInfo implements DeviceInfoAdapter {
+class WebDeviceInfo implements DeviceInfoAdapter {
   readonly platform = 'web';
   androidSdkLevel(): Promise<number> {
     return Promise.reject(new Error('No Android SDK level in a browser'));
   }
 }
 
-export class CapacitorDeviceInfo implements DeviceInfoAdapter {
+class CapacitorDeviceInfo implements DeviceInfoAdapter {
   readonly platform = platformName() as DevicePlatform;
   async androidSdkLevel(): Promise<number> {
     const { Device } = await import('@capacitor/device');

@@ -27,7 +27,7 @@ export function lockTypeFor(orientations: readonly DeviceOrientation[]): Orienta
 }
 
 /** The screen-orientation plugin; on the web it works in fullscreen only, and elsewhere fails. */
-export class ScreenOrientationAdapter implements OrientationAdapter {
+class ScreenOrientationAdapter implements OrientationAdapter {
   constructor(private readonly ignoreFailures = !isNativePlatform()) {}
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {

@@ -13,7 +13,7 @@ export interface PermissionsAdapter {
  * granted. No Capacitor plugin offers a generic permission request, and no activity lists one, so the
  * Android package uses this one too.
  */
-export class WebPermissions implements PermissionsAdapter {
+class WebPermissions implements PermissionsAdapter {
   status(): Promise<PermissionStatus> {
     return Promise.resolve('granted');
   }

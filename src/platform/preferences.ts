@@ -23,7 +23,7 @@ export class WebPreferences implements PreferencesAdapter {
 
 const preferencesPlugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
 
-export class CapacitorPreferences implements PreferencesAdapter {
+class CapacitorPreferences implements PreferencesAdapter {
   async get(key: string): Promise<string | undefined> {
     const { value } = await (await preferencesPlugin()).get({ key });
     return value ?? undefined;
@@ -42,7 +42,7 @@ export function setPreferencesAdapter(next: PreferencesAdapter | undefined): voi
   adapter = next;
 }
 
-export function preferencesAdapter(): PreferencesAdapter {
+function preferencesAdapter(): PreferencesAdapter {
   return (adapter ??= isNativePlatform() ? new CapacitorPreferences() : new WebPreferences());
 }
 

@@ -41,10 +41,6 @@ export class CapacitorStoreLauncher implements StoreLauncher {
 
 let adapter: StoreLauncher | undefined;
 
-export function setStoreLauncher(next: StoreLauncher | undefined): void {
-  adapter = next;
-}
-
 export function storeLauncher(): StoreLauncher {
   return (adapter ??= isNativePlatform() ? new CapacitorStoreLauncher() : new WebStoreLauncher());
 }

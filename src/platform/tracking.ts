@@ -6,7 +6,7 @@ export interface TrackingAdapter {
 }
 
 /** Browsers (and Android) have no such request. No Capacitor plugin for it is installed either. */
-export class WebTracking implements TrackingAdapter {
+class WebTracking implements TrackingAdapter {
   requestTrackingAuthorization(): Promise<TrackingStatus> {
     return Promise.resolve('notSupported');
   }

@@ -42,7 +42,7 @@ export class WebUrlLauncher implements UrlLauncher {
 export const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
 
 /** Android: the system picks the application through an intent for the address. */
-export class CapacitorUrlLauncher implements UrlLauncher {
+class CapacitorUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
     if (!isLaunchableUrl(url)) return false;
     const { value } = await (await appLauncher()).canOpenUrl({ url });

@@ -84,7 +84,7 @@ function linearChannel(c: number): number {
 }
 
 /** Relative luminance of the colour's RGB channels (alpha ignored). */
-export function luminanceOf(color: Argb): number {
+function luminanceOf(color: Argb): number {
   return (
     0.2126 * linearChannel((color >>> 16) & 0xff) +
     0.7152 * linearChannel((color >>> 8) & 0xff) +

@@ -8,7 +8,7 @@ import { SharedPdfDocument, type PdfDocumentHandle } from './pdf_document_handle
 import type { OpenResult, RenderClient } from './render_client';
 import { PreopenCache } from './preopen_cache';
 
-export { isAbortError, mainThreadProxy, type PdfDocumentHandle, type RenderTwin } from './pdf_document_handle';
+export { mainThreadProxy, type PdfDocumentHandle } from './pdf_document_handle';
 
 const HEADER_SEARCH_BYTES = 1024;
 const WORKER_HELLO_TIMEOUT_MS = 15_000;

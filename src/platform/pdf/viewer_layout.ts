@@ -15,7 +15,7 @@ export interface LayoutSpacing {
   readonly bottom: number;
 }
 
-export const DEFAULT_SPACING: LayoutSpacing = { gap: 8, side: 4, bottom: 64 };
+const DEFAULT_SPACING: LayoutSpacing = { gap: 8, side: 4, bottom: 64 };
 
 /** Largest backing store for one page (8.4 MP, about 34 MB). */
 export const DEFAULT_MAX_CANVAS_PIXELS = 2 ** 23;
