@@ -50,7 +50,10 @@ class AppRootState {
   async initialize(): Promise<void> {}
 }
 
-/** Each activity's route, mapped to its entry's page builder; a later entry with the same route wins. */
+/**
+ * Each activity's route, mapped to its entry's page builder; a later entry with the same route wins.
+ * @internal
+ */
 export function buildRouteTable(activities: readonly ActivityEntry[]): Map<string, PageBuilder> {
   const table = new Map<string, PageBuilder>();
   for (const entry of activities) {

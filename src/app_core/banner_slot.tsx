@@ -88,7 +88,10 @@ function BannerBar({ activityConfig, registry }: { activityConfig: ActivityConfi
   );
 }
 
-/** The foot of a page: a banner when the activity shows one and a registered unit fits, else nothing. */
+/**
+ * The foot of a page: a banner when the activity shows one and a registered unit fits, else nothing.
+ * @internal
+ */
 export function AdBannerSlot({ activityConfig, registry }: { activityConfig: ActivityConfig; registry?: BannerAdRegistry }) {
   if (!activityConfig.showBanner) return EMPTY_SLOT;
   return (

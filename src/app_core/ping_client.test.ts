@@ -1,5 +1,5 @@
 import { AppLifecycleState, setLifecycleAdapter } from '../platform/lifecycle';
-import { captureLogs } from '../platform/log';
+import { captureLogs } from '../platform/test_support/capture_logs';
 import { InterstitialAdState } from './ads/interstitial_ad_state';
 import { PingSettings } from './config';
 import { PING_PRINT_LIMIT, PING_TIMEOUT_MS, PingClient } from './ping_client';

@@ -5,7 +5,7 @@ import { setAnalyticsAdapter } from '../platform/analytics';
 import { setCrashReporter, type CrashReportEvent } from '../platform/crash_reporter';
 import { setDeviceInfoAdapter } from '../platform/device_info';
 import { setLifecycleAdapter } from '../platform/lifecycle';
-import { captureLogs } from '../platform/log';
+import { captureLogs } from '../platform/test_support/capture_logs';
 import { Route, useNavigator } from '../platform/navigator';
 import { setOrientationAdapter } from '../platform/orientation';
 import { setPreferencesAdapter } from '../platform/preferences';
@@ -15,7 +15,7 @@ import { routeErrorPage } from './app_root';
 import { AnalyticsService } from './analytics/analytics_service';
 import { AppConfig, CrashReportSettings, registerScreenBuilders } from './config';
 import { reportError } from './crash_reporting';
-import { PlaceholderScreen } from './placeholder_screen';
+import { PlaceholderScreen } from './test_support/placeholder_screen';
 import { ROUTE_ERROR_TITLE } from './route_error_page';
 import { secretSettingValues } from './secret_settings';
 import {

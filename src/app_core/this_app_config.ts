@@ -42,8 +42,11 @@ const VERSION_CODE = 1001;
 const APPLICATION_ID = 'com.meravin.Corvanskel10.Plessadun';
 const BUILDER_VERSION = '2.34.2';
 
+/** @internal */
 export const PDF_READER_ROUTE = '/pdfreader_1661960138_3c3605d21d';
+/** @internal */
 export const DASHBOARD_ROUTE = '/dashboard_1650160527_bb6def5e7d';
+/** @internal */
 export const ABOUT_ROUTE = '/about';
 
 /** The package that carries the Font Awesome 5 fonts. */
@@ -52,6 +55,7 @@ const ICON_FONT_PACKAGE = '@fortawesome/fontawesome-free';
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
+/** @internal */
 export const appColorScheme = lazy(
   () =>
     new ColorSchemeSpec('light', [
@@ -68,10 +72,14 @@ const drawerColorScheme = lazy(
     ]),
 );
 
+/** @internal */
 export const appTheme = lazy(() => buildAppTheme(appColorScheme()));
+/** @internal */
 export const dashboardPageTheme = lazy(() => buildPageTheme(appTheme()));
+/** @internal */
 export const pdfReaderPageTheme = lazy(() => buildPageTheme(appTheme()));
 
+/** @internal */
 export const pdfReaderConfig = lazy(
   () =>
     new PdfReaderActivityConfig({
@@ -103,6 +111,7 @@ export const pdfReaderConfig = lazy(
     }),
 );
 
+/** @internal */
 export const dashboardConfig = lazy(
   () =>
     new DashboardActivityConfig({
@@ -137,6 +146,7 @@ export const dashboardConfig = lazy(
     }),
 );
 
+/** @internal */
 export const aboutConfig = lazy(
   () =>
     new AboutActivityConfig({
@@ -170,7 +180,10 @@ export const aboutConfig = lazy(
 
 const lato700 = (color: number) => new TextStyleSpec({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color });
 
-/** The dashboard tile that opens the PDF reader. */
+/**
+ * The dashboard tile that opens the PDF reader.
+ * @internal
+ */
 export const pdfReaderTileStyle = lazy(
   () =>
     new DashboardButtonStyle(
@@ -194,6 +207,7 @@ const activityList = lazy(() => [pdfReaderEntry(), dashboardEntry(), aboutEntry(
 
 const DRAWER_TEXT_SIZES = [96, 60, 48, 34, 23, 20, 15, 13, 15, 13, 14, 12, 10];
 
+/** @internal */
 export const appDrawer = lazy(
   () =>
     new DrawerConfig(

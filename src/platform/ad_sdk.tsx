@@ -78,6 +78,7 @@ class WebAdSdk implements AdSdkAdapter {
 
 let adapter: AdSdkAdapter | undefined;
 
+/** @internal */
 export function setAdSdkAdapter(next: AdSdkAdapter | undefined): void {
   adapter = next;
 }

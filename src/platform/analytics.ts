@@ -28,10 +28,6 @@ class FirebaseAnalyticsAdapter implements AnalyticsAdapter {
   }
 }
 
-export type AnalyticsCall =
-  | { readonly kind: 'collection'; readonly enabled: boolean }
-  | { readonly kind: 'event'; readonly name: string; readonly params?: AnalyticsParams };
-
 const GTAG_SCRIPT_URL = 'https://www.googletagmanager.com/gtag/js';
 const DATA_LAYER = 'dataLayer';
 const TAG_SCRIPT_TIME_LIMIT_MS = 15_000;
@@ -42,6 +38,7 @@ let override: { adapter: AnalyticsAdapter; startError?: Error } | undefined;
 /**
  * Replaces the platform for tests: `startFirebase` then resolves (or rejects with `startError`)
  * without touching Firebase, and `analyticsAdapter` answers `adapter`. Undefined restores Firebase.
+ * @internal
  */
 export function setAnalyticsAdapter(adapter: AnalyticsAdapter | undefined, startError?: Error): void {
   override = adapter ? { adapter, startError } : undefined;

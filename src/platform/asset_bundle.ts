@@ -5,6 +5,7 @@ export interface AssetBundle {
   load(path: string): Promise<Uint8Array>;
 }
 
+/** @internal */
 export class AssetNotFoundError extends Error {
   constructor(
     readonly path: string,
@@ -27,6 +28,7 @@ function isHtmlPath(path: string): boolean {
 /**
  * Browser and Capacitor alike: the assets are served next to the app, on Android by the WebView's
  * local server, so one fetch-based bundle serves both.
+ * @internal
  */
 export class FetchAssetBundle implements AssetBundle {
   constructor(private readonly urlOf: (path: string) => string = assetUrl) {}
@@ -51,6 +53,7 @@ export class FetchAssetBundle implements AssetBundle {
 
 let bundle: AssetBundle | undefined;
 
+/** @internal */
 export function setAssetBundle(next: AssetBundle | undefined): void {
   bundle = next;
 }

@@ -16,7 +16,10 @@ export class SocketError extends Error {
   }
 }
 
-/** Raised when an awaited operation exceeds its time limit. */
+/**
+ * Raised when an awaited operation exceeds its time limit.
+ * @internal
+ */
 export class TimeoutError extends Error {
   constructor(
     message: string,
@@ -67,6 +70,7 @@ const ONLINE_CHECK_TIMEOUT_MILLIS = 5000;
 /**
  * A browser cannot resolve names, so an HTTPS request stands in for the look-up: any answer, even
  * an opaque one, proves the host is reachable. The browser does not say which address answered.
+ * @internal
  */
 export async function lookupHostOverHttps(
   host: string,
@@ -100,6 +104,7 @@ function resultOfNavigator(): ConnectivityResult {
   }
 }
 
+/** @internal */
 export class WebConnectivity implements ConnectivityAdapter {
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): ConnectivitySubscription {
     const controller = new AbortController();
@@ -152,6 +157,7 @@ class CapacitorConnectivity implements ConnectivityAdapter {
 
 let adapter: ConnectivityAdapter | undefined;
 
+/** @internal */
 export function setConnectivityAdapter(next: ConnectivityAdapter | undefined): void {
   adapter = next;
 }

@@ -47,8 +47,12 @@ export interface CrashReporter extends CrashReportScope {
   addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
 }
 
+/** @internal */
 export const SECRET_MASK = '***';
-/** Longest text a breadcrumb keeps: every later event carries the last hundred breadcrumbs. */
+/**
+ * Longest text a breadcrumb keeps: every later event carries the last hundred breadcrumbs.
+ * @internal
+ */
 export const BREADCRUMB_TEXT_LIMIT = 1000;
 
 function maskIn(text: string, secrets: readonly string[]): string {
@@ -145,7 +149,10 @@ function stringifyForReport(value: unknown): string | undefined {
 
 const offlineTransport = Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport);
 
-/** Sentry in the browser and in the Android WebView. Without a DSN it sends nothing. */
+/**
+ * Sentry in the browser and in the Android WebView. Without a DSN it sends nothing.
+ * @internal
+ */
 export class SentryCrashReporter implements CrashReporter {
   async init(configure: (options: CrashReportOptions) => void, appRunner: () => void | Promise<void>): Promise<void> {
     const options: CrashReportOptions = {};
@@ -206,10 +213,9 @@ export class SentryCrashReporter implements CrashReporter {
   }
 }
 
-export type ScopeCall = readonly ['setUser', { id: string } | null] | readonly ['setTag', string, string];
-
 let reporter: CrashReporter | undefined;
 
+/** @internal */
 export function setCrashReporter(next: CrashReporter | undefined): void {
   reporter = next;
 }

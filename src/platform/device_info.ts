@@ -27,6 +27,7 @@ class CapacitorDeviceInfo implements DeviceInfoAdapter {
 
 let adapter: DeviceInfoAdapter | undefined;
 
+/** @internal */
 export function setDeviceInfoAdapter(next: DeviceInfoAdapter | undefined): void {
   adapter = next;
 }

@@ -67,7 +67,10 @@ export abstract class ObserverList implements LifecycleAdapter {
   }
 }
 
-/** Browser: page visibility, and the page being put into or taken out of the back-forward cache. */
+/**
+ * Browser: page visibility, and the page being put into or taken out of the back-forward cache.
+ * @internal
+ */
 export class WebLifecycle extends ObserverList {
   protected startSource(dispatch: (state: AppLifecycleState) => void): () => void {
     const controller = new AbortController();
@@ -113,6 +116,7 @@ const appPlugin: AppStateEvents = {
 /**
  * Android: the app going to and coming back from the background. The plugin's `pause` and `resume`
  * follow the activity's onPause/onResume, which a share sheet or a system dialog also trigger.
+ * @internal
  */
 export class CapacitorLifecycle extends ObserverList {
   constructor(private readonly app: AppStateEvents = appPlugin) {
@@ -129,6 +133,7 @@ export class CapacitorLifecycle extends ObserverList {
 
 let adapter: LifecycleAdapter | undefined;
 
+/** @internal */
 export function setLifecycleAdapter(next: LifecycleAdapter | undefined): void {
   adapter = next;
 }

@@ -15,7 +15,10 @@ const SINGLE: Record<DeviceOrientation, OrientationLockType> = {
   landscapeRight: 'landscape-secondary',
 };
 
-/** The lock that allows the given orientations; none given means the platform's default. */
+/**
+ * The lock that allows the given orientations; none given means the platform's default.
+ * @internal
+ */
 export function lockTypeFor(orientations: readonly DeviceOrientation[]): OrientationLockType | undefined {
   const set = new Set(orientations);
   if (set.size === 0) return undefined;
@@ -45,6 +48,7 @@ class ScreenOrientationAdapter implements OrientationAdapter {
 
 let adapter: OrientationAdapter | undefined;
 
+/** @internal */
 export function setOrientationAdapter(next: OrientationAdapter | undefined): void {
   adapter = next;
 }

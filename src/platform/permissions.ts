@@ -24,6 +24,7 @@ class WebPermissions implements PermissionsAdapter {
 
 let adapter: PermissionsAdapter | undefined;
 
+/** @internal */
 export function setPermissionsAdapter(next: PermissionsAdapter | undefined): void {
   adapter = next;
 }

@@ -8,7 +8,10 @@ export interface PreferencesAdapter {
   remove(key: string): Promise<void>;
 }
 
-/** Browser storage; keys are stored as given. */
+/**
+ * Browser storage; keys are stored as given.
+ * @internal
+ */
 export class WebPreferences implements PreferencesAdapter {
   get(key: string): Promise<string | undefined> {
     return promised(() => window.localStorage.getItem(key) ?? undefined);
@@ -38,6 +41,7 @@ class CapacitorPreferences implements PreferencesAdapter {
 
 let adapter: PreferencesAdapter | undefined;
 
+/** @internal */
 export function setPreferencesAdapter(next: PreferencesAdapter | undefined): void {
   adapter = next;
 }
@@ -46,7 +50,10 @@ function preferencesAdapter(): PreferencesAdapter {
   return (adapter ??= isNativePlatform() ? new CapacitorPreferences() : new WebPreferences());
 }
 
-/** A stored value that is not of the type the reader asked for. */
+/**
+ * A stored value that is not of the type the reader asked for.
+ * @internal
+ */
 export class PreferenceTypeError extends Error {
   constructor(
     readonly key: string,

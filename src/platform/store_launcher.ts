@@ -6,7 +6,10 @@ export interface StoreLauncher {
   openListing(applicationId: string): Promise<void>;
 }
 
-/** The store app's address and the store's web page for an application id. */
+/**
+ * The store app's address and the store's web page for an application id.
+ * @internal
+ */
 export function storeListingUrls(applicationId: string): { readonly storeApp: string; readonly web: string } {
   const id = encodeURIComponent(applicationId);
   return {
@@ -15,7 +18,10 @@ export function storeListingUrls(applicationId: string): { readonly storeApp: st
   };
 }
 
-/** Browser: the store's web page, through the URL launcher. */
+/**
+ * Browser: the store's web page, through the URL launcher.
+ * @internal
+ */
 export class WebStoreLauncher implements StoreLauncher {
   async openListing(applicationId: string): Promise<void> {
     await urlLauncher().launch(storeListingUrls(applicationId).web);
@@ -25,6 +31,7 @@ export class WebStoreLauncher implements StoreLauncher {
 /**
  * Android: the store app through an intent; its scheme is not one the URL launcher hands out, so it
  * goes to the native launcher only. Without a store app, the web page.
+ * @internal
  */
 export class CapacitorStoreLauncher implements StoreLauncher {
   async openListing(applicationId: string): Promise<void> {

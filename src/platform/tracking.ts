@@ -14,6 +14,7 @@ class WebTracking implements TrackingAdapter {
 
 let adapter: TrackingAdapter | undefined;
 
+/** @internal */
 export function setTrackingAdapter(next: TrackingAdapter | undefined): void {
   adapter = next;
 }

@@ -21,7 +21,10 @@ export function isLaunchableUrl(url: string): boolean {
   }
 }
 
-/** Browser: web pages in a new tab without access back to the app, mail through the mail handler. */
+/**
+ * Browser: web pages in a new tab without access back to the app, mail through the mail handler.
+ * @internal
+ */
 export class WebUrlLauncher implements UrlLauncher {
   canLaunch(url: string): Promise<boolean> {
     return promised(() => isLaunchableUrl(url));
@@ -56,6 +59,7 @@ class CapacitorUrlLauncher implements UrlLauncher {
 
 let adapter: UrlLauncher | undefined;
 
+/** @internal */
 export function setUrlLauncher(next: UrlLauncher | undefined): void {
   adapter = next;
 }

@@ -1,7 +1,7 @@
 import { setAdSdkAdapter } from '../../platform/ad_sdk';
 import { setDeviceInfoAdapter, type DevicePlatform } from '../../platform/device_info';
 import { setLifecycleAdapter } from '../../platform/lifecycle';
-import { captureLogs } from '../../platform/log';
+import { captureLogs } from '../../platform/test_support/capture_logs';
 import { setTrackingAdapter } from '../../platform/tracking';
 import { ActivityNavigator } from '../activity_navigator';
 import { AppConfig, BannerAdUnit, InterstitialAdUnit, StartupAdUnit } from '../config';

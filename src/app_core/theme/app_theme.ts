@@ -92,7 +92,10 @@ function luminanceOf(color: Argb): number {
   );
 }
 
-/** Whether text on this colour should be light or dark: "dark" means the colour itself is dark. */
+/**
+ * Whether text on this colour should be light or dark: "dark" means the colour itself is dark.
+ * @internal
+ */
 export function estimateBrightnessForColor(color: Argb): Brightness {
   const l = luminanceOf(color) + 0.05;
   return l * l > 0.15 ? 'light' : 'dark';

@@ -1,6 +1,6 @@
 import { AssetPdfEntry, AssetPdfList, reportError } from '../../app_core';
 import { setConnectivityAdapter, SocketError, TimeoutError } from '../../platform/connectivity';
-import { captureLogs } from '../../platform/log';
+import { captureLogs } from '../../platform/test_support/capture_logs';
 import type { PdfDocumentHandle } from '../../platform/pdf/pdf_document';
 import { AssetPdfRepository, type PdfDocumentRepository } from './asset_pdf_repository';
 import { PdfCubit } from './pdf_cubit';

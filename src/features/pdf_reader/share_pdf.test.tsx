@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { reportError } from '../../app_core';
 import { setAssetBundle } from '../../platform/asset_bundle';
-import { captureLogs } from '../../platform/log';
+import { captureLogs } from '../../platform/test_support/capture_logs';
 import { BuildContext } from '../../platform/lookup';
 import { FakeShare, setShareAdapter } from '../../platform/share';
 import { FakeTempFiles, setTempFilesAdapter } from '../../platform/temp_files';

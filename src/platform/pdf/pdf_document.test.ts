@@ -3,7 +3,12 @@ import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { buildTextbook } from '../../../scripts/make_textbook';
-import { looksLikePdf, mainThreadProxy, openPdfDocument } from './pdf_document';
+import { looksLikePdf, openPdfDocument, type PdfDocumentHandle } from './pdf_document';
+
+/** The document's pdf.js proxy on this thread, when it was opened here. */
+function mainThreadProxy(handle: PdfDocumentHandle) {
+  return handle.source.kind === 'main' ? handle.source.proxy : undefined;
+}
 
 // Under Node pdf.js runs its core in-process, loaded from this path.
 GlobalWorkerOptions.workerSrc = pathToFileURL(createRequire(import.meta.url).resolve('pdfjs-dist/legacy/build/pdf.worker.mjs')).href;

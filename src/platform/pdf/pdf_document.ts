@@ -8,7 +8,7 @@ import { SharedPdfDocument, type PdfDocumentHandle } from './pdf_document_handle
 import type { OpenResult, RenderClient } from './render_client';
 import { PreopenCache } from './preopen_cache';
 
-export { mainThreadProxy, type PdfDocumentHandle } from './pdf_document_handle';
+export type { PdfDocumentHandle } from './pdf_document_handle';
 
 const HEADER_SEARCH_BYTES = 1024;
 const WORKER_HELLO_TIMEOUT_MS = 15_000;
@@ -61,6 +61,7 @@ export function preloadPdfWorker(): void {
   void startEngine();
 }
 
+/** @internal */
 export function looksLikePdf(bytes: Uint8Array): boolean {
   const end = Math.min(bytes.length, HEADER_SEARCH_BYTES) - 5;
   for (let i = 0; i <= end; i++) {

@@ -33,6 +33,7 @@ function midpoint(a: Point, b: Point): Point {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
+/** @internal */
 export function isDoubleTap(previous: TapRecord | null, tap: TapRecord): boolean {
   return (
     previous !== null &&

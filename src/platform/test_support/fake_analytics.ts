@@ -1,4 +1,8 @@
-import { AnalyticsAdapter, AnalyticsCall, AnalyticsParams } from '../analytics';
+import { AnalyticsAdapter, AnalyticsParams } from '../analytics';
+
+export type AnalyticsCall =
+  | { readonly kind: 'collection'; readonly enabled: boolean }
+  | { readonly kind: 'event'; readonly name: string; readonly params?: AnalyticsParams };
 
 /** Test double: records every call in order. */
 export class FakeAnalytics implements AnalyticsAdapter {

@@ -1,4 +1,6 @@
-import { CaptureHint, CrashReportEvent, CrashReportOptions, CrashReportScope, CrashReporter, NavigationBreadcrumb, ScopeCall, scrubbed } from '../crash_reporter';
+import { CaptureHint, CrashReportEvent, CrashReportOptions, CrashReportScope, CrashReporter, NavigationBreadcrumb, scrubbed } from '../crash_reporter';
+
+export type ScopeCall = readonly ['setUser', { id: string } | null] | readonly ['setTag', string, string];
 
 /**
  * Test double. Each capture becomes an event carrying the scope's tags so far, run through the
