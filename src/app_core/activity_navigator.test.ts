@@ -1,8 +1,9 @@
 import { BuildContext } from '../platform/lookup';
 import { NavigatorState } from '../platform/navigator';
-import { FakePermissions, setPermissionsAdapter, type PermissionStatus } from '../platform/permissions';
+import { setPermissionsAdapter, type PermissionStatus } from '../platform/permissions';
 import { ActivityNavigator, ConcurrentModificationError, type ActivityOpenListener } from './activity_navigator';
 import { AboutActivityConfig, IconGlyph, SearchType, type ActivityConfig } from './config';
+import { FakePermissions } from '../platform/test_support/fake_permissions';
 
 function activity(route: string, permissions: string[] = []): ActivityConfig {
   return new AboutActivityConfig({

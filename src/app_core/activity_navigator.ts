@@ -15,7 +15,10 @@ export interface ActivityOpenListener {
   onActivityOpened(activity: ActivityConfig): void;
 }
 
-/** A list that changed its length while it was being walked. */
+/**
+ * A list that changed its length while it was being walked.
+ * @internal
+ */
 export class ConcurrentModificationError extends Error {
   constructor(listName: string) {
     super(`Concurrent modification during iteration: ${listName}`);

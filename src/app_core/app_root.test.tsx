@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { FakeCrashReporter, setCrashReporter } from '../platform/crash_reporter';
+import { setCrashReporter } from '../platform/crash_reporter';
 import { useLookup } from '../platform/lookup';
-import { FakeOrientation, setOrientationAdapter } from '../platform/orientation';
+import { setOrientationAdapter } from '../platform/orientation';
 import { AppRoot, buildRouteTable, NavigatorKey, registerAppRootInit } from './app_root';
 import { AppConfig, AppConfigScope, registerScreenBuilders, type ActivityConfig } from './config';
 import { ABOUT_ROUTE, DASHBOARD_ROUTE, PDF_READER_ROUTE, buildAppConfig } from './this_app_config';
+import { FakeCrashReporter } from '../platform/test_support/fake_crash_reporter';
+import { FakeOrientation } from '../platform/test_support/fake_orientation';
 
 function Page({ config }: { config: ActivityConfig }) {
   const app = useLookup(AppConfigScope);

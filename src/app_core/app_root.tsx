@@ -10,7 +10,7 @@ import { RootRouteObserver, RouteStatusController, RouteStatusScope } from './ro
 import { RouteErrorNotice } from './route_error_frame';
 import { AppThemeProvider, muiThemeFor } from './theme';
 
-export const APP_LOCALE = 'en-US';
+const APP_LOCALE = 'en-US';
 
 /** A set-up step that runs once when the root is first built, before any page. */
 export type AppRootInit = (config: AppConfig) => void;
@@ -33,7 +33,7 @@ export class NavigatorKey {
   }
 }
 
-export class AppRootState {
+class AppRootState {
   private initialized = false;
 
   constructor(readonly navigatorKey: NavigatorKey = new NavigatorKey()) {}
@@ -50,7 +50,10 @@ export class AppRootState {
   async initialize(): Promise<void> {}
 }
 
-/** Each activity's route, mapped to its entry's page builder; a later entry with the same route wins. */
+/**
+ * Each activity's route, mapped to its entry's page builder; a later entry with the same route wins.
+ * @internal
+ */
 export function buildRouteTable(activities: readonly ActivityEntry[]): Map<string, PageBuilder> {
   const table = new Map<string, PageBuilder>();
   for (const entry of activities) {
@@ -104,7 +107,7 @@ function AppShell({
 }
 
 /** The app shell: theme, the navigator over the route table, its observers and the back button. */
-export function buildAppShell(context: BuildContext, config: AppConfig, navigatorKey: NavigatorKey): ReactNode {
+function buildAppShell(context: BuildContext, config: AppConfig, navigatorKey: NavigatorKey): ReactNode {
   const observers: NavigatorObserver[] = [
     new RootRouteObserver(context.read(RouteStatusScope)),
     new CrashReportNavigatorObserver(),

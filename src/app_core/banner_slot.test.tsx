@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { FakeAdSdk, setAdSdkAdapter } from '../platform/ad_sdk';
+import { setAdSdkAdapter } from '../platform/ad_sdk';
 import { BannerAdRegistry } from './ads/banner_ad_registry';
 import { AdBannerSlot } from './banner_slot';
 import { AppLovinMaxBannerUnit } from './ads/app_lovin_max_banner_unit';
 import { type BannerAdUnit, PdfReaderActivityConfig } from './config';
 import { pdfReaderConfig } from './this_app_config';
+import { FakeAdSdk } from '../platform/test_support/fake_ad_sdk';
 
 function registryWith(units: BannerAdUnit[]) {
   const registry = new BannerAdRegistry();

@@ -8,7 +8,7 @@ import { AppLovinMaxBannerUnit } from './ads/app_lovin_max_banner_unit';
 import type { ActivityConfig, BannerAdUnit } from './config';
 
 /** The state of one banner slot: a single kind that never changes. */
-export class BannerSlotReady extends ValueRecord {
+class BannerSlotReady extends ValueRecord {
   readonly kind = 'BannerSlotReady';
   constructor() {
     super(bannerSlotReadyShape);
@@ -18,13 +18,13 @@ export class BannerSlotReady extends ValueRecord {
 const bannerSlotReadyShape = recordShape<BannerSlotReady>('BannerSlotReady', { kind: ignored });
 
 /** Owned by one slot for as long as the slot is in the page; it never receives an event. */
-export class BannerSlotState extends StateHolder<BannerSlotReady> {
+class BannerSlotState extends StateHolder<BannerSlotReady> {
   constructor() {
     super(new BannerSlotReady());
   }
 }
 
-export const BannerSlotStateScope = new ScopeKey<BannerSlotState>('BannerSlotState');
+const BannerSlotStateScope = new ScopeKey<BannerSlotState>('BannerSlotState');
 
 const EMPTY_SLOT = <div data-banner-slot="empty" style={{ width: 0, height: 0 }} />;
 
@@ -38,7 +38,7 @@ function shuffle<T>(items: T[]): T[] {
 }
 
 /** The banner view of one registered unit whose placement the activity lists, drawn at random; or nothing. */
-export function pickBannerUnit(registry: BannerAdRegistry, activityConfig: ActivityConfig): ReactNode | undefined {
+function pickBannerUnit(registry: BannerAdRegistry, activityConfig: ActivityConfig): ReactNode | undefined {
   if (registry.units.length === 0 || !activityConfig.showBanner) return undefined;
   const candidates = registry.units.filter((unit) => activityConfig.bannerPlacements.includes(unit.placementKey));
   if (candidates.length === 0) return undefined;
@@ -46,7 +46,7 @@ export function pickBannerUnit(registry: BannerAdRegistry, activityConfig: Activ
 }
 
 /** The AppLovin MAX banner of a unit, centred. */
-export function buildMaxBannerView(unit: BannerAdUnit): ReactNode {
+function buildMaxBannerView(unit: BannerAdUnit): ReactNode {
   if (!(unit instanceof AppLovinMaxBannerUnit)) {
     throw new TypeError(`No banner view exists for the ad unit ${unit.toString()}.`);
   }
@@ -88,7 +88,10 @@ function BannerBar({ activityConfig, registry }: { activityConfig: ActivityConfi
   );
 }
 
-/** The foot of a page: a banner when the activity shows one and a registered unit fits, else nothing. */
+/**
+ * The foot of a page: a banner when the activity shows one and a registered unit fits, else nothing.
+ * @internal
+ */
 export function AdBannerSlot({ activityConfig, registry }: { activityConfig: ActivityConfig; registry?: BannerAdRegistry }) {
   if (!activityConfig.showBanner) return EMPTY_SLOT;
   return (

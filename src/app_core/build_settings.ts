@@ -2,11 +2,12 @@ import { scrubbed } from '../platform/crash_reporter';
 import { secretSettingValues } from './secret_settings';
 import { readBuildSettings, type BuildEnv, type BuildSettings } from './read_build_settings';
 
-export { DEFAULT_ONLINE_CHECK_HOST, readBuildSettings, type BuildSettings } from './read_build_settings';
+export type { BuildSettings } from './read_build_settings';
 
 /**
  * The settings this app reads, each by its own name: Vite then builds in only these values. Handing
  * `import.meta.env` on whole would build in every `VITE_` variable of the build machine.
+ * @internal
  */
 export const buildSettingsEnv: BuildEnv = {
   VITE_CRASH_REPORT_DSN: import.meta.env.VITE_CRASH_REPORT_DSN,

@@ -10,7 +10,6 @@ export * from './this_app_config';
 export * from './theme';
 export * from './route_status';
 export * from './app_root';
-export * from './placeholder_screen';
 export * from './start_up';
 export * from './ads/random_int';
 export * from './ads/app_lovin_initializer';

@@ -1,8 +1,9 @@
-import { AppLifecycleState, FakeLifecycle, setLifecycleAdapter } from '../platform/lifecycle';
-import { captureLogs } from '../platform/log';
+import { AppLifecycleState, setLifecycleAdapter } from '../platform/lifecycle';
+import { captureLogs } from '../platform/test_support/capture_logs';
 import { InterstitialAdState } from './ads/interstitial_ad_state';
 import { PingSettings } from './config';
 import { PING_PRINT_LIMIT, PING_TIMEOUT_MS, PingClient } from './ping_client';
+import { FakeLifecycle } from '../platform/test_support/fake_lifecycle';
 
 const appKey = '0b7c2d4e-1f3a-4b5c-9d8e-7f6a5b4c3d2e';
 const minutes = (n: number) => n * 60 * 1000;

@@ -8,9 +8,15 @@ import type { PingSettings } from './config';
 
 const pingPath = '/v3/ping/';
 const repingDelayMs = 30 * 60 * 1000;
-/** A reply that has not fully arrived by then fails the ping, which then re-arms like any failure. */
+/**
+ * A reply that has not fully arrived by then fails the ping, which then re-arms like any failure.
+ * @internal
+ */
 export const PING_TIMEOUT_MS = 15_000;
-/** Longest text of a reply or failure that a ping prints; console lines end up in crash reports. */
+/**
+ * Longest text of a reply or failure that a ping prints; console lines end up in crash reports.
+ * @internal
+ */
 export const PING_PRINT_LIMIT = 1000;
 
 function capped(text: string): string {
@@ -22,7 +28,7 @@ function capped(text: string): string {
  * A stream with one listener at most. Values added before anyone listens are held and delivered to
  * the first listener; delivery is always asynchronous.
  */
-export class SingleListenerStream<T> {
+class SingleListenerStream<T> {
   private readonly held: T[] = [];
   private listener: ((value: T) => void) | undefined;
   private listened = false;

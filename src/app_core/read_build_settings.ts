@@ -27,7 +27,7 @@ export interface BuildSettings {
 }
 
 /** Answers over HTTPS from anywhere and is reserved for exactly this kind of use. */
-export const DEFAULT_ONLINE_CHECK_HOST = 'example.com';
+const DEFAULT_ONLINE_CHECK_HOST = 'example.com';
 
 export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
 

@@ -1,6 +1,7 @@
 import { NavigatorState, Route } from '../platform/navigator';
-import { FakeOrientation, setOrientationAdapter } from '../platform/orientation';
+import { setOrientationAdapter } from '../platform/orientation';
 import { RootRouteObserver, RouteStatusController, RouteStatusState } from './route_status';
+import { FakeOrientation } from '../platform/test_support/fake_orientation';
 
 const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 const PORTRAIT = ['portraitUp', 'portraitDown'];

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { FakeAdSdk, setAdSdkAdapter, type AppLovinAdapters } from '../platform/ad_sdk';
-import { FakeAnalytics, setAnalyticsAdapter } from '../platform/analytics';
-import { FakeCrashReporter, setCrashReporter, type CrashReportEvent } from '../platform/crash_reporter';
-import { FakeDeviceInfo, setDeviceInfoAdapter } from '../platform/device_info';
-import { FakeLifecycle, setLifecycleAdapter } from '../platform/lifecycle';
-import { captureLogs } from '../platform/log';
+import { setAdSdkAdapter, type AppLovinAdapters } from '../platform/ad_sdk';
+import { setAnalyticsAdapter } from '../platform/analytics';
+import { setCrashReporter, type CrashReportEvent } from '../platform/crash_reporter';
+import { setDeviceInfoAdapter } from '../platform/device_info';
+import { setLifecycleAdapter } from '../platform/lifecycle';
+import { captureLogs } from '../platform/test_support/capture_logs';
 import { Route, useNavigator } from '../platform/navigator';
-import { FakeOrientation, setOrientationAdapter } from '../platform/orientation';
-import { FakePreferences, setPreferencesAdapter } from '../platform/preferences';
+import { setOrientationAdapter } from '../platform/orientation';
+import { setPreferencesAdapter } from '../platform/preferences';
 import { ActivityNavigator } from './activity_navigator';
 import { buildSettingsEnv } from './build_settings';
 import { routeErrorPage } from './app_root';
 import { AnalyticsService } from './analytics/analytics_service';
 import { AppConfig, CrashReportSettings, registerScreenBuilders } from './config';
 import { reportError } from './crash_reporting';
-import { PlaceholderScreen } from './placeholder_screen';
+import { PlaceholderScreen } from './test_support/placeholder_screen';
 import { ROUTE_ERROR_TITLE } from './route_error_page';
 import { secretSettingValues } from './secret_settings';
 import {
@@ -27,6 +27,13 @@ import {
   tagEventWithActivity,
 } from './start_up';
 import { DASHBOARD_ROUTE, buildAppConfig } from './this_app_config';
+import { FakeAdSdk } from '../platform/test_support/fake_ad_sdk';
+import { FakeAnalytics } from '../platform/test_support/fake_analytics';
+import { FakeCrashReporter } from '../platform/test_support/fake_crash_reporter';
+import { FakeDeviceInfo } from '../platform/test_support/fake_device_info';
+import { FakeLifecycle } from '../platform/test_support/fake_lifecycle';
+import { FakeOrientation } from '../platform/test_support/fake_orientation';
+import { FakePreferences } from '../platform/test_support/fake_preferences';
 
 const base = buildAppConfig();
 const config = new AppConfig({ ...base.fields, crashReport: new CrashReportSettings('1234567', 'https://key@ingest.test/7') });

@@ -13,14 +13,20 @@ import { withTestVariant } from './test_variants';
 import { buildAppConfig } from './this_app_config';
 
 /** Share of events the crash reporter keeps. */
-export const CRASH_REPORT_SAMPLE_RATE = 0.1;
+const CRASH_REPORT_SAMPLE_RATE = 0.1;
 
-/** Application id, version name and code, and builder version, as the crash reports' release. */
+/**
+ * Application id, version name and code, and builder version, as the crash reports' release.
+ * @internal
+ */
 export function releaseText(config: AppConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
 }
 
-/** Gives an event captured with a text hint the tag "activity"; never drops an event. */
+/**
+ * Gives an event captured with a text hint the tag "activity"; never drops an event.
+ * @internal
+ */
 export function tagEventWithActivity(event: CrashReportEvent, hint: unknown): CrashReportEvent {
   if (typeof hint !== 'string') return event;
   if (event.tags) event.tags.activity = hint;
@@ -28,6 +34,7 @@ export function tagEventWithActivity(event: CrashReportEvent, hint: unknown): Cr
   return event;
 }
 
+/** @internal */
 export function configureCrashReportOptions(options: CrashReportOptions, config: AppConfig): void {
   options.dsn = config.crashReport.dsn;
   options.release = releaseText(config);
@@ -36,7 +43,7 @@ export function configureCrashReportOptions(options: CrashReportOptions, config:
   options.secrets = buildSecrets();
 }
 
-export function configureCrashReportScope(scope: CrashReportScope, config: AppConfig): void {
+function configureCrashReportScope(scope: CrashReportScope, config: AppConfig): void {
   scope.setUser({ id: config.crashReport.projectNumber });
   scope.setTag('builderVersion', config.builderVersion);
   scope.setTag('appId', config.applicationId);
@@ -54,7 +61,10 @@ function reportFromZone(error: unknown): void {
   reportZoneError(error).catch((failure: unknown) => console.error('The crash reporter failed:', failure));
 }
 
-/** Sends the window's uncaught errors and unhandled rejections to `reportZoneError`. */
+/**
+ * Sends the window's uncaught errors and unhandled rejections to `reportZoneError`.
+ * @internal
+ */
 export function enterGuardedZone(target: Window = window): () => void {
   const controller = new AbortController();
   const { signal } = controller;
@@ -87,7 +97,10 @@ function attachRoot(view: ReactNode): void {
   root.render(import.meta.env.DEV ? <StrictMode>{view}</StrictMode> : view);
 }
 
-/** Removes the root view (tests; the app itself never shuts down). */
+/**
+ * Removes the root view (tests; the app itself never shuts down).
+ * @internal
+ */
 export function detachRoot(): void {
   root?.unmount();
   root = undefined;
@@ -131,7 +144,7 @@ function exposeTestHooks(navigatorKey: NavigatorKey): void {
 }
 
 /** Attaches the root view and starts Firebase in the background once the first frame is drawn. */
-export function launchApp(config: AppConfig): void {
+function launchApp(config: AppConfig): void {
   const navigatorKey = new NavigatorKey();
   if (import.meta.env.VITE_E2E === '1') exposeTestHooks(navigatorKey);
   attachRoot(<AppRoot config={config} navigatorKey={navigatorKey} />);
@@ -148,6 +161,7 @@ export function launchApp(config: AppConfig): void {
 /**
  * Starts the ad networks and the ping client; the root view follows when they are done. A failed
  * ad start-up is reported and the app starts all the same. Resolves once the root is attached.
+ * @internal
  */
 export function startServicesThenRunApp(config: AppConfig): Promise<void> {
   return startAdNetworks(config)
@@ -156,6 +170,7 @@ export function startServicesThenRunApp(config: AppConfig): Promise<void> {
     .catch((error: unknown) => reportFromZone(error));
 }
 
+/** @internal */
 export async function initCrashReportingAndRun(config: AppConfig): Promise<void> {
   await crashReporter().init(
     (options) => configureCrashReportOptions(options, config),
@@ -167,7 +182,7 @@ export async function initCrashReportingAndRun(config: AppConfig): Promise<void>
 }
 
 /** Silences the debug-print hook and runs the app inside the guarded zone. */
-export function runAppGuarded(config: AppConfig): void {
+function runAppGuarded(config: AppConfig): void {
   setDebugPrint(() => {});
   enterGuardedZone();
   initCrashReportingAndRun(config).catch((error: unknown) => reportFromZone(error));

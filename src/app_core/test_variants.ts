@@ -1,6 +1,9 @@
 import { AppConfig, IconGlyph, PdfReaderActivityConfig, PdfReaderActivityEntry, ProductActivityConfig, ProductActivityEntry, SearchType } from './config';
 
-/** The shop products the "shop" variant's search finds: title, tags and Storefront id. */
+/**
+ * The shop products the "shop" variant's search finds: title, tags and Storefront id.
+ * @internal
+ */
 export const TEST_SHOP_PRODUCTS: readonly (readonly [string, readonly string[], string])[] = [
   ['Linen shirt', ['linen', 'shirt'], 'gid://shopify/Product/7480237326580'],
   ['Wool scarf', ['wool', 'scarf'], 'gid://shopify/Product/7480237326581'],

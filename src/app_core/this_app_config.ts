@@ -36,14 +36,17 @@ import {
 import { buildAppTheme, buildPageTheme, robotoTextTheme } from './theme';
 import { AppLovinMaxBannerUnit } from './ads/app_lovin_max_banner_unit';
 
-export const APP_TITLE = 'Harnavelt';
-export const VERSION_NAME = '1.0';
-export const VERSION_CODE = 1001;
-export const APPLICATION_ID = 'com.meravin.Corvanskel10.Plessadun';
-export const BUILDER_VERSION = '2.34.2';
+const APP_TITLE = 'Harnavelt';
+const VERSION_NAME = '1.0';
+const VERSION_CODE = 1001;
+const APPLICATION_ID = 'com.meravin.Corvanskel10.Plessadun';
+const BUILDER_VERSION = '2.34.2';
 
+/** @internal */
 export const PDF_READER_ROUTE = '/pdfreader_1661960138_3c3605d21d';
+/** @internal */
 export const DASHBOARD_ROUTE = '/dashboard_1650160527_bb6def5e7d';
+/** @internal */
 export const ABOUT_ROUTE = '/about';
 
 /** The package that carries the Font Awesome 5 fonts. */
@@ -52,6 +55,7 @@ const ICON_FONT_PACKAGE = '@fortawesome/fontawesome-free';
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
+/** @internal */
 export const appColorScheme = lazy(
   () =>
     new ColorSchemeSpec('light', [
@@ -60,7 +64,7 @@ export const appColorScheme = lazy(
     ]),
 );
 
-export const drawerColorScheme = lazy(
+const drawerColorScheme = lazy(
   () =>
     new ColorSchemeSpec('light', [
       0x00206150, WHITE, 0xff265795, BLACK, 0xffb00020, WHITE, 0xff48fac0, BLACK, 0xffb5daea, BLACK, 0xff15473a, 0xff1e4478,
@@ -68,10 +72,14 @@ export const drawerColorScheme = lazy(
     ]),
 );
 
+/** @internal */
 export const appTheme = lazy(() => buildAppTheme(appColorScheme()));
+/** @internal */
 export const dashboardPageTheme = lazy(() => buildPageTheme(appTheme()));
+/** @internal */
 export const pdfReaderPageTheme = lazy(() => buildPageTheme(appTheme()));
 
+/** @internal */
 export const pdfReaderConfig = lazy(
   () =>
     new PdfReaderActivityConfig({
@@ -103,6 +111,7 @@ export const pdfReaderConfig = lazy(
     }),
 );
 
+/** @internal */
 export const dashboardConfig = lazy(
   () =>
     new DashboardActivityConfig({
@@ -137,6 +146,7 @@ export const dashboardConfig = lazy(
     }),
 );
 
+/** @internal */
 export const aboutConfig = lazy(
   () =>
     new AboutActivityConfig({
@@ -170,7 +180,10 @@ export const aboutConfig = lazy(
 
 const lato700 = (color: number) => new TextStyleSpec({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color });
 
-/** The dashboard tile that opens the PDF reader. */
+/**
+ * The dashboard tile that opens the PDF reader.
+ * @internal
+ */
 export const pdfReaderTileStyle = lazy(
   () =>
     new DashboardButtonStyle(
@@ -184,16 +197,17 @@ export const pdfReaderTileStyle = lazy(
     ),
 );
 
-export const pdfReaderEntry = lazy(
+const pdfReaderEntry = lazy(
   () => new PdfReaderActivityEntry(pdfReaderConfig(), new Map([[DASHBOARD_ROUTE, pdfReaderTileStyle()]])),
 );
-export const dashboardEntry = lazy(() => new DashboardActivityEntry(dashboardConfig()));
-export const aboutEntry = lazy(() => new AboutActivityEntry(aboutConfig()));
+const dashboardEntry = lazy(() => new DashboardActivityEntry(dashboardConfig()));
+const aboutEntry = lazy(() => new AboutActivityEntry(aboutConfig()));
 
-export const activityList = lazy(() => [pdfReaderEntry(), dashboardEntry(), aboutEntry()]);
+const activityList = lazy(() => [pdfReaderEntry(), dashboardEntry(), aboutEntry()]);
 
 const DRAWER_TEXT_SIZES = [96, 60, 48, 34, 23, 20, 15, 13, 15, 13, 14, 12, 10];
 
+/** @internal */
 export const appDrawer = lazy(
   () =>
     new DrawerConfig(
@@ -210,13 +224,13 @@ export const appDrawer = lazy(
     ),
 );
 
-export const bannerAdUnits = lazy((): readonly BannerAdUnit[] => [
+const bannerAdUnits = lazy((): readonly BannerAdUnit[] => [
   new AppLovinMaxBannerUnit(buildSettings.appLovinBannerUnitId, buildSettings.appLovinSdkKey),
 ]);
-export const interstitialAdUnits = lazy((): readonly InterstitialAdUnit[] => []);
-export const startupAdUnits = lazy((): readonly StartupAdUnit[] => []);
+const interstitialAdUnits = lazy((): readonly InterstitialAdUnit[] => []);
+const startupAdUnits = lazy((): readonly StartupAdUnit[] => []);
 
-export const pingSettings = lazy(() => new PingSettings(buildSettings.pingBaseUrl, buildSettings.pingAppKey, true));
+const pingSettings = lazy(() => new PingSettings(buildSettings.pingBaseUrl, buildSettings.pingAppKey, true));
 
 /** Builds the configuration from the lazily built parts, in the start-up's order. */
 export function buildAppConfig(): AppConfig {

@@ -29,8 +29,8 @@ export interface AdSdkAdapter {
   readonly BannerView: ComponentType<MaxAdViewProps>;
 }
 
-export const BANNER_WIDTH = 320;
-export const BANNER_HEIGHT = 50;
+const BANNER_WIDTH = 320;
+const BANNER_HEIGHT = 50;
 
 /**
  * A neutral stand-in of the standard banner size. It never shows the ad unit id, which is a
@@ -69,30 +69,16 @@ function PlaceholderBanner({ adUnitId, listener }: MaxAdViewProps) {
  * No web SDK exists: initialise answers at once with no adapters, and banners are placeholders.
  * The Android package uses it too until a native binding of the SDK is added.
  */
-export class WebAdSdk implements AdSdkAdapter {
+class WebAdSdk implements AdSdkAdapter {
   readonly BannerView = PlaceholderBanner;
   initialize(): Promise<AppLovinAdapters> {
     return Promise.resolve({});
   }
 }
 
-/** Test double: initialise records its arguments and answers what `answer` gives. */
-export class FakeAdSdk implements AdSdkAdapter {
-  readonly initializeCalls: AppLovinInitializeArgs[] = [];
-  answer: (args: AppLovinInitializeArgs) => Promise<AppLovinAdapters> = () => Promise.resolve(null);
-
-  readonly BannerView = ({ adUnitId, adFormat }: MaxAdViewProps) => (
-    <div aria-label="Advertisement" data-ad-unit={adUnitId} data-ad-format={adFormat} />
-  );
-
-  initialize(args: AppLovinInitializeArgs): Promise<AppLovinAdapters> {
-    this.initializeCalls.push(args);
-    return this.answer(args);
-  }
-}
-
 let adapter: AdSdkAdapter | undefined;
 
+/** @internal */
 export function setAdSdkAdapter(next: AdSdkAdapter | undefined): void {
   adapter = next;
 }

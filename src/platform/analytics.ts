@@ -12,7 +12,7 @@ export interface AnalyticsAdapter {
 
 type AnalyticsSdk = typeof import('firebase/analytics');
 
-export class FirebaseAnalyticsAdapter implements AnalyticsAdapter {
+class FirebaseAnalyticsAdapter implements AnalyticsAdapter {
   constructor(
     private readonly analytics: Analytics,
     private readonly sdk: Pick<AnalyticsSdk, 'logEvent' | 'setAnalyticsCollectionEnabled'>,
@@ -28,26 +28,6 @@ export class FirebaseAnalyticsAdapter implements AnalyticsAdapter {
   }
 }
 
-export type AnalyticsCall =
-  | { readonly kind: 'collection'; readonly enabled: boolean }
-  | { readonly kind: 'event'; readonly name: string; readonly params?: AnalyticsParams };
-
-/** Test double: records every call in order. */
-export class FakeAnalytics implements AnalyticsAdapter {
-  readonly calls: AnalyticsCall[] = [];
-  setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.calls.push({ kind: 'collection', enabled });
-    return Promise.resolve();
-  }
-  logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    this.calls.push(params === undefined ? { kind: 'event', name } : { kind: 'event', name, params });
-    return Promise.resolve();
-  }
-  events(name?: string): AnalyticsCall[] {
-    return this.calls.filter((c) => c.kind === 'event' && (name === undefined || c.name === name));
-  }
-}
-
 const GTAG_SCRIPT_URL = 'https://www.googletagmanager.com/gtag/js';
 const DATA_LAYER = 'dataLayer';
 const TAG_SCRIPT_TIME_LIMIT_MS = 15_000;
@@ -58,6 +38,7 @@ let override: { adapter: AnalyticsAdapter; startError?: Error } | undefined;
 /**
  * Replaces the platform for tests: `startFirebase` then resolves (or rejects with `startError`)
  * without touching Firebase, and `analyticsAdapter` answers `adapter`. Undefined restores Firebase.
+ * @internal
  */
 export function setAnalyticsAdapter(adapter: AnalyticsAdapter | undefined, startError?: Error): void {
   override = adapter ? { adapter, startError } : undefined;

@@ -5,6 +5,7 @@ export interface AssetBundle {
   load(path: string): Promise<Uint8Array>;
 }
 
+/** @internal */
 export class AssetNotFoundError extends Error {
   constructor(
     readonly path: string,
@@ -27,6 +28,7 @@ function isHtmlPath(path: string): boolean {
 /**
  * Browser and Capacitor alike: the assets are served next to the app, on Android by the WebView's
  * local server, so one fetch-based bundle serves both.
+ * @internal
  */
 export class FetchAssetBundle implements AssetBundle {
   constructor(private readonly urlOf: (path: string) => string = assetUrl) {}
@@ -49,22 +51,9 @@ export class FetchAssetBundle implements AssetBundle {
   }
 }
 
-/** Test double: assets put into `assets`; any other path fails like a missing file. */
-export class FakeAssetBundle implements AssetBundle {
-  readonly assets = new Map<string, Uint8Array>();
-  readonly loads: string[] = [];
-  failure: Error | undefined = undefined;
-
-  load(path: string): Promise<Uint8Array> {
-    this.loads.push(path);
-    if (this.failure !== undefined) return Promise.reject(this.failure);
-    const bytes = this.assets.get(path);
-    return bytes ? Promise.resolve(bytes.slice()) : Promise.reject(new AssetNotFoundError(path, 'not in the bundle'));
-  }
-}
-
 let bundle: AssetBundle | undefined;
 
+/** @internal */
 export function setAssetBundle(next: AssetBundle | undefined): void {
   bundle = next;
 }

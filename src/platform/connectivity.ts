@@ -16,7 +16,10 @@ export class SocketError extends Error {
   }
 }
 
-/** Raised when an awaited operation exceeds its time limit. */
+/**
+ * Raised when an awaited operation exceeds its time limit.
+ * @internal
+ */
 export class TimeoutError extends Error {
   constructor(
     message: string,
@@ -62,11 +65,12 @@ export interface ConnectivityAdapter {
   lookupHost(host: string): Promise<InternetAddress[]>;
 }
 
-export const ONLINE_CHECK_TIMEOUT_MILLIS = 5000;
+const ONLINE_CHECK_TIMEOUT_MILLIS = 5000;
 
 /**
  * A browser cannot resolve names, so an HTTPS request stands in for the look-up: any answer, even
  * an opaque one, proves the host is reachable. The browser does not say which address answered.
+ * @internal
  */
 export async function lookupHostOverHttps(
   host: string,
@@ -100,6 +104,7 @@ function resultOfNavigator(): ConnectivityResult {
   }
 }
 
+/** @internal */
 export class WebConnectivity implements ConnectivityAdapter {
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): ConnectivitySubscription {
     const controller = new AbortController();
@@ -116,7 +121,7 @@ export class WebConnectivity implements ConnectivityAdapter {
   }
 }
 
-export function resultOfConnectionType(type: ConnectionType): ConnectivityResult {
+function resultOfConnectionType(type: ConnectionType): ConnectivityResult {
   switch (type) {
     case 'wifi':
       return 'wifi';
@@ -129,7 +134,7 @@ export function resultOfConnectionType(type: ConnectionType): ConnectivityResult
   }
 }
 
-export class CapacitorConnectivity implements ConnectivityAdapter {
+class CapacitorConnectivity implements ConnectivityAdapter {
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): ConnectivitySubscription {
     let cancelled = false;
     const handle: Promise<PluginListenerHandle> = import('@capacitor/network').then(({ Network }) =>
@@ -150,39 +155,9 @@ export class CapacitorConnectivity implements ConnectivityAdapter {
   }
 }
 
-/** Test double: `emit` reports a change; `lookup` answers the look-ups, which are recorded. */
-export class FakeConnectivity implements ConnectivityAdapter {
-  private readonly listeners = new Set<(result: ConnectivityResult) => void>();
-  readonly lookups: string[] = [];
-  lookup: (host: string) => Promise<InternetAddress[]> = (host) => Promise.resolve([{ host, rawAddress: Uint8Array.of(127, 0, 0, 1) }]);
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
-  onConnectivityChanged(listener: (result: ConnectivityResult) => void): ConnectivitySubscription {
-    const own = (r: ConnectivityResult) => listener(r);
-    this.listeners.add(own);
-    return {
-      cancel: () => {
-        this.listeners.delete(own);
-        return Promise.resolve();
-      },
-    };
-  }
-
-  lookupHost(host: string): Promise<InternetAddress[]> {
-    this.lookups.push(host);
-    return this.lookup(host);
-  }
-
-  emit(result: ConnectivityResult): void {
-    for (const l of [...this.listeners]) l(result);
-  }
-}
-
 let adapter: ConnectivityAdapter | undefined;
 
+/** @internal */
 export function setConnectivityAdapter(next: ConnectivityAdapter | undefined): void {
   adapter = next;
 }

@@ -47,8 +47,12 @@ export interface CrashReporter extends CrashReportScope {
   addBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
 }
 
+/** @internal */
 export const SECRET_MASK = '***';
-/** Longest text a breadcrumb keeps: every later event carries the last hundred breadcrumbs. */
+/**
+ * Longest text a breadcrumb keeps: every later event carries the last hundred breadcrumbs.
+ * @internal
+ */
 export const BREADCRUMB_TEXT_LIMIT = 1000;
 
 function maskIn(text: string, secrets: readonly string[]): string {
@@ -138,14 +142,17 @@ function reactSdkMetadata() {
  * "[SyntheticEvent]", instead of walking them field by field. The depth and breadth the client
  * walks the rest to are its own defaults.
  */
-export function stringifyForReport(value: unknown): string | undefined {
+function stringifyForReport(value: unknown): string | undefined {
   if (isSyntheticEvent(value)) return '[SyntheticEvent]';
   return Sentry.normalizeStringifyValue(value);
 }
 
 const offlineTransport = Sentry.makeBrowserOfflineTransport(Sentry.makeFetchTransport);
 
-/** Sentry in the browser and in the Android WebView. Without a DSN it sends nothing. */
+/**
+ * Sentry in the browser and in the Android WebView. Without a DSN it sends nothing.
+ * @internal
+ */
 export class SentryCrashReporter implements CrashReporter {
   async init(configure: (options: CrashReportOptions) => void, appRunner: () => void | Promise<void>): Promise<void> {
     const options: CrashReportOptions = {};
@@ -206,56 +213,9 @@ export class SentryCrashReporter implements CrashReporter {
   }
 }
 
-export type ScopeCall = readonly ['setUser', { id: string } | null] | readonly ['setTag', string, string];
-
-/**
- * Test double. Each capture becomes an event carrying the scope's tags so far, run through the
- * configured event hook; `sent` holds what the hook let through.
- */
-export class FakeCrashReporter implements CrashReporter {
-  options: CrashReportOptions | undefined;
-  readonly captures: { error: unknown; hint: CaptureHint }[] = [];
-  readonly sent: CrashReportEvent[] = [];
-  readonly scopeCalls: ScopeCall[] = [];
-  readonly breadcrumbs: NavigationBreadcrumb[] = [];
-  private readonly tags: Record<string, string> = {};
-
-  async init(configure: (options: CrashReportOptions) => void, appRunner: () => void | Promise<void>): Promise<void> {
-    const options: CrashReportOptions = {};
-    configure(options);
-    this.options = options;
-    await appRunner();
-  }
-
-  captureException(error: unknown, hint: CaptureHint = {}): Promise<void> {
-    this.captures.push({ error, hint });
-    const event: CrashReportEvent = { exception: error, ...(Object.keys(this.tags).length > 0 && { tags: { ...this.tags } }) };
-    const hook = this.options?.beforeSend;
-    const result = hook ? hook(event, hint.hint) : event;
-    if (result) this.sent.push(scrubbed(result, this.options?.secrets ?? []));
-    return Promise.resolve();
-  }
-
-  setUser(user: { id: string } | null): void {
-    this.scopeCalls.push(['setUser', user]);
-  }
-
-  setTag(key: string, value: string): void {
-    this.scopeCalls.push(['setTag', key, value]);
-    this.tags[key] = value;
-  }
-
-  configureScope(configure: (scope: CrashReportScope) => void): void {
-    configure(this);
-  }
-
-  addBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
-    this.breadcrumbs.push(breadcrumb);
-  }
-}
-
 let reporter: CrashReporter | undefined;
 
+/** @internal */
 export function setCrashReporter(next: CrashReporter | undefined): void {
   reporter = next;
 }

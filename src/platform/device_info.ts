@@ -8,14 +8,14 @@ export interface DeviceInfoAdapter {
   androidSdkLevel(): Promise<number>;
 }
 
-export class WebDeviceInfo implements DeviceInfoAdapter {
+class WebDeviceInfo implements DeviceInfoAdapter {
   readonly platform = 'web';
   androidSdkLevel(): Promise<number> {
     return Promise.reject(new Error('No Android SDK level in a browser'));
   }
 }
 
-export class CapacitorDeviceInfo implements DeviceInfoAdapter {
+class CapacitorDeviceInfo implements DeviceInfoAdapter {
   readonly platform = platformName() as DevicePlatform;
   async androidSdkLevel(): Promise<number> {
     const { Device } = await import('@capacitor/device');
@@ -25,21 +25,9 @@ export class CapacitorDeviceInfo implements DeviceInfoAdapter {
   }
 }
 
-/** Test double: a platform and an SDK level (or a failure) of the test's choosing. */
-export class FakeDeviceInfo implements DeviceInfoAdapter {
-  sdkLevelReads = 0;
-  constructor(
-    readonly platform: DevicePlatform,
-    private readonly level: number | Error = 34,
-  ) {}
-  androidSdkLevel(): Promise<number> {
-    this.sdkLevelReads++;
-    return this.level instanceof Error ? Promise.reject(this.level) : Promise.resolve(this.level);
-  }
-}
-
 let adapter: DeviceInfoAdapter | undefined;
 
+/** @internal */
 export function setDeviceInfoAdapter(next: DeviceInfoAdapter | undefined): void {
   adapter = next;
 }

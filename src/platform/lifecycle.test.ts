@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { AppLifecycleState, CapacitorLifecycle, FakeLifecycle, WebLifecycle, type AppLifecycleObserver, type AppStateEvents } from './lifecycle';
+import { AppLifecycleState, CapacitorLifecycle, WebLifecycle, type AppLifecycleObserver, type AppStateEvents } from './lifecycle';
+import { FakeLifecycle } from './test_support/fake_lifecycle';
 
 function recorder() {
   const seen: AppLifecycleState[] = [];

@@ -19,8 +19,11 @@ export interface LifecycleAdapter {
   removeObserver(observer: AppLifecycleObserver): boolean;
 }
 
-/** Keeps the observers and listens to its platform source only while it has any. */
-abstract class ObserverList implements LifecycleAdapter {
+/**
+ * Keeps the observers and listens to its platform source only while it has any.
+ * @internal exported for the test double
+ */
+export abstract class ObserverList implements LifecycleAdapter {
   private readonly observers: AppLifecycleObserver[] = [];
   private stopSource: (() => void) | undefined;
 
@@ -64,7 +67,10 @@ abstract class ObserverList implements LifecycleAdapter {
   }
 }
 
-/** Browser: page visibility, and the page being put into or taken out of the back-forward cache. */
+/**
+ * Browser: page visibility, and the page being put into or taken out of the back-forward cache.
+ * @internal
+ */
 export class WebLifecycle extends ObserverList {
   protected startSource(dispatch: (state: AppLifecycleState) => void): () => void {
     const controller = new AbortController();
@@ -110,6 +116,7 @@ const appPlugin: AppStateEvents = {
 /**
  * Android: the app going to and coming back from the background. The plugin's `pause` and `resume`
  * follow the activity's onPause/onResume, which a share sheet or a system dialog also trigger.
+ * @internal
  */
 export class CapacitorLifecycle extends ObserverList {
   constructor(private readonly app: AppStateEvents = appPlugin) {
@@ -124,18 +131,9 @@ export class CapacitorLifecycle extends ObserverList {
   }
 }
 
-/** Test double: `emit` reports a state to the observers. */
-export class FakeLifecycle extends ObserverList {
-  protected startSource(): () => void {
-    return () => {};
-  }
-  emit(state: AppLifecycleState): void {
-    this.dispatch(state);
-  }
-}
-
 let adapter: LifecycleAdapter | undefined;
 
+/** @internal */
 export function setLifecycleAdapter(next: LifecycleAdapter | undefined): void {
   adapter = next;
 }

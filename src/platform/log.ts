@@ -2,48 +2,32 @@
 // plain console lines, and the developer log.
 export type DebugPrintFn = (message: string) => void;
 
-let debugPrintImpl: DebugPrintFn = (message) => console.debug(message);
+export type LineSink = (line: string) => void;
+
+/**
+ * Where each channel's lines go.
+ * @internal replaced while a test captures the lines
+ */
+export const logSinks: { debugPrint: DebugPrintFn; print: LineSink; devLog: LineSink } = {
+  debugPrint: (message) => console.debug(message),
+  print: (line) => console.log(line),
+  devLog: (line) => console.info(line),
+};
 
 export function debugPrint(message: string): void {
-  debugPrintImpl(message);
+  logSinks.debugPrint(message);
 }
 
 export function setDebugPrint(fn: DebugPrintFn): void {
-  debugPrintImpl = fn;
+  logSinks.debugPrint = fn;
 }
 
-export type LineSink = (line: string) => void;
-
-let printSink: LineSink = (line) => console.log(line);
-let devLogSink: LineSink = (line) => console.info(line);
-
 export function print(line: string): void {
-  printSink(line);
+  logSinks.print(line);
 }
 
 export function devLog(line: string): void {
-  devLogSink(line);
-}
-
-/** Lets tests capture the console and developer-log lines. Returns a restore function. */
-export function captureLogs(): { prints: string[]; devLogs: string[]; debugPrints: string[]; restore: () => void } {
-  const prints: string[] = [];
-  const devLogs: string[] = [];
-  const debugPrints: string[] = [];
-  const saved = { printSink, devLogSink, debugPrintImpl };
-  printSink = (l) => prints.push(l);
-  devLogSink = (l) => devLogs.push(l);
-  debugPrintImpl = (l) => debugPrints.push(l);
-  return {
-    prints,
-    devLogs,
-    debugPrints,
-    restore: () => {
-      printSink = saved.printSink;
-      devLogSink = saved.devLogSink;
-      debugPrintImpl = saved.debugPrintImpl;
-    },
-  };
+  logSinks.devLog(line);
 }
 
 /** Text form of a thrown value, as printed in log lines. */

@@ -6,6 +6,7 @@ export class ScopeKey<T> {
   constructor(readonly name: string) {}
 }
 
+/** @internal */
 export class LookupError extends Error {
   constructor(name: string) {
     super(`No ${name} found in the page context: a page needs a scope that provides it above it.`);

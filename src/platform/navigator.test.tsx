@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { NavigatorState, NavigatorView, Route, UnknownRouteError, useWillPop, type NavigatorObserver } from './navigator';
-import { Counter } from './test_support';
+import { Counter } from './test_support/counter';
 
 const table = new Map([
   ['/a', () => <Counter label="a" />],

@@ -73,6 +73,7 @@ export interface NavigatorObserver {
   didReplace?(newRoute: Route, oldRoute: Route | undefined): void;
 }
 
+/** @internal */
 export class UnknownRouteError extends Error {
   constructor(name: string) {
     super(`Could not find a route named "${name}" in the route table.`);
@@ -216,7 +217,10 @@ export function useWillPop(handler: WillPopHandler): void {
   }, [route]);
 }
 
-/** How long a page may hold its route's entrance: a slow page is shown as it is after that. */
+/**
+ * How long a page may hold its route's entrance: a slow page is shown as it is after that.
+ * @internal
+ */
 export const ENTRANCE_HOLD_LIMIT_MS = 400;
 
 /**

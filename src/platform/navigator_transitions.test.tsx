@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useSyncExternalStore } from 'react';
 import { ENTRANCE_HOLD_LIMIT_MS, NavigatorState, NavigatorView, Route, useEntranceHold, useRouteExit } from './navigator';
-import { Counter } from './test_support';
+import { Counter } from './test_support/counter';
 import type { RouteMotion } from './route_transition';
 
 const page = (label: string) => new Route(() => <Counter label={label} />, `/${label}`);

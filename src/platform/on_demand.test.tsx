@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
-import { captureLogs } from './log';
+import { captureLogs } from './test_support/capture_logs';
 import { failedModuleAddress, fetchAhead, importRetried, onDemandView } from './on_demand';
 
 function Greeting({ name }: { name: string }) {

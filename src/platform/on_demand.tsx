@@ -103,6 +103,7 @@ export function fetchAhead(what: string, load: () => Promise<unknown>): void {
 /**
  * The address a failed dynamic import names in its error ("Failed to fetch dynamically imported
  * module: <address>"), when it is one of this app's own.
+ * @internal
  */
 export function failedModuleAddress(error: unknown): URL | undefined {
   if (!(error instanceof TypeError) || !/module/i.test(error.message)) return undefined;

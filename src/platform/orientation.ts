@@ -15,7 +15,10 @@ const SINGLE: Record<DeviceOrientation, OrientationLockType> = {
   landscapeRight: 'landscape-secondary',
 };
 
-/** The lock that allows the given orientations; none given means the platform's default. */
+/**
+ * The lock that allows the given orientations; none given means the platform's default.
+ * @internal
+ */
 export function lockTypeFor(orientations: readonly DeviceOrientation[]): OrientationLockType | undefined {
   const set = new Set(orientations);
   if (set.size === 0) return undefined;
@@ -27,7 +30,7 @@ export function lockTypeFor(orientations: readonly DeviceOrientation[]): Orienta
 }
 
 /** The screen-orientation plugin; on the web it works in fullscreen only, and elsewhere fails. */
-export class ScreenOrientationAdapter implements OrientationAdapter {
+class ScreenOrientationAdapter implements OrientationAdapter {
   constructor(private readonly ignoreFailures = !isNativePlatform()) {}
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
@@ -43,16 +46,9 @@ export class ScreenOrientationAdapter implements OrientationAdapter {
   }
 }
 
-export class FakeOrientation implements OrientationAdapter {
-  readonly requests: DeviceOrientation[][] = [];
-  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    this.requests.push([...orientations]);
-    return Promise.resolve();
-  }
-}
-
 let adapter: OrientationAdapter | undefined;
 
+/** @internal */
 export function setOrientationAdapter(next: OrientationAdapter | undefined): void {
   adapter = next;
 }

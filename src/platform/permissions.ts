@@ -13,7 +13,7 @@ export interface PermissionsAdapter {
  * granted. No Capacitor plugin offers a generic permission request, and no activity lists one, so the
  * Android package uses this one too.
  */
-export class WebPermissions implements PermissionsAdapter {
+class WebPermissions implements PermissionsAdapter {
   status(): Promise<PermissionStatus> {
     return Promise.resolve('granted');
   }
@@ -22,25 +22,9 @@ export class WebPermissions implements PermissionsAdapter {
   }
 }
 
-/** Test double: statuses are set per permission (default granted); calls are recorded. */
-export class FakePermissions implements PermissionsAdapter {
-  readonly statuses = new Map<Permission, PermissionStatus>();
-  readonly statusCalls: Permission[] = [];
-  readonly requests: Permission[][] = [];
-
-  status(permission: Permission): Promise<PermissionStatus> {
-    this.statusCalls.push(permission);
-    return Promise.resolve(this.statuses.get(permission) ?? 'granted');
-  }
-
-  request(permissions: readonly Permission[]): Promise<ReadonlyMap<Permission, PermissionStatus>> {
-    this.requests.push([...permissions]);
-    return Promise.resolve(new Map(permissions.map((p) => [p, this.statuses.get(p) ?? 'granted'])));
-  }
-}
-
 let adapter: PermissionsAdapter | undefined;
 
+/** @internal */
 export function setPermissionsAdapter(next: PermissionsAdapter | undefined): void {
   adapter = next;
 }

@@ -1,4 +1,5 @@
-import { FakePreferences, PreferenceTypeError, TypedPreferences, WebPreferences } from './preferences';
+import { PreferenceTypeError, TypedPreferences, WebPreferences } from './preferences';
+import { FakePreferences } from './test_support/fake_preferences';
 
 describe('TypedPreferences', () => {
   it.each([

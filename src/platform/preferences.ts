@@ -8,7 +8,10 @@ export interface PreferencesAdapter {
   remove(key: string): Promise<void>;
 }
 
-/** Browser storage; keys are stored as given. */
+/**
+ * Browser storage; keys are stored as given.
+ * @internal
+ */
 export class WebPreferences implements PreferencesAdapter {
   get(key: string): Promise<string | undefined> {
     return promised(() => window.localStorage.getItem(key) ?? undefined);
@@ -23,7 +26,7 @@ export class WebPreferences implements PreferencesAdapter {
 
 const preferencesPlugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
 
-export class CapacitorPreferences implements PreferencesAdapter {
+class CapacitorPreferences implements PreferencesAdapter {
   async get(key: string): Promise<string | undefined> {
     const { value } = await (await preferencesPlugin()).get({ key });
     return value ?? undefined;
@@ -36,36 +39,21 @@ export class CapacitorPreferences implements PreferencesAdapter {
   }
 }
 
-/** In-memory store for tests; `entries` holds the raw stored texts. */
-export class FakePreferences implements PreferencesAdapter {
-  readonly entries = new Map<string, string>();
-  get(key: string): Promise<string | undefined> {
-    return Promise.resolve(this.entries.get(key));
-  }
-  set(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-    return Promise.resolve();
-  }
-  remove(key: string): Promise<void> {
-    this.entries.delete(key);
-    return Promise.resolve();
-  }
-  clear(): void {
-    this.entries.clear();
-  }
-}
-
 let adapter: PreferencesAdapter | undefined;
 
+/** @internal */
 export function setPreferencesAdapter(next: PreferencesAdapter | undefined): void {
   adapter = next;
 }
 
-export function preferencesAdapter(): PreferencesAdapter {
+function preferencesAdapter(): PreferencesAdapter {
   return (adapter ??= isNativePlatform() ? new CapacitorPreferences() : new WebPreferences());
 }
 
-/** A stored value that is not of the type the reader asked for. */
+/**
+ * A stored value that is not of the type the reader asked for.
+ * @internal
+ */
 export class PreferenceTypeError extends Error {
   constructor(
     readonly key: string,

@@ -17,7 +17,9 @@ export interface RouteMotion {
 // Android's page transition in Material terms: the new page fades in while growing slightly to
 // its size on the emphasized-decelerate curve; a popped page does the reverse, a little faster.
 const SMALL = 'scale(0.92)';
+/** @internal */
 export const ENTER_MS = 300;
+/** @internal */
 export const EXIT_MS = 200;
 const ENTER_EASING = 'cubic-bezier(0.05, 0.7, 0.1, 1)';
 const EXIT_EASING = 'cubic-bezier(0.3, 0, 0.8, 0.15)';

@@ -1,5 +1,6 @@
 import { CapacitorStoreLauncher, storeListingUrls, WebStoreLauncher } from './store_launcher';
-import { FakeUrlLauncher, setUrlLauncher } from './url_launcher';
+import { setUrlLauncher } from './url_launcher';
+import { FakeUrlLauncher } from './test_support/fake_url_launcher';
 
 const openUrl = vi.hoisted(() => vi.fn<(options: { url: string }) => Promise<{ completed: boolean }>>());
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl } }));

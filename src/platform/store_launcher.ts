@@ -6,7 +6,10 @@ export interface StoreLauncher {
   openListing(applicationId: string): Promise<void>;
 }
 
-/** The store app's address and the store's web page for an application id. */
+/**
+ * The store app's address and the store's web page for an application id.
+ * @internal
+ */
 export function storeListingUrls(applicationId: string): { readonly storeApp: string; readonly web: string } {
   const id = encodeURIComponent(applicationId);
   return {
@@ -15,7 +18,10 @@ export function storeListingUrls(applicationId: string): { readonly storeApp: st
   };
 }
 
-/** Browser: the store's web page, through the URL launcher. */
+/**
+ * Browser: the store's web page, through the URL launcher.
+ * @internal
+ */
 export class WebStoreLauncher implements StoreLauncher {
   async openListing(applicationId: string): Promise<void> {
     await urlLauncher().launch(storeListingUrls(applicationId).web);
@@ -25,6 +31,7 @@ export class WebStoreLauncher implements StoreLauncher {
 /**
  * Android: the store app through an intent; its scheme is not one the URL launcher hands out, so it
  * goes to the native launcher only. Without a store app, the web page.
+ * @internal
  */
 export class CapacitorStoreLauncher implements StoreLauncher {
   async openListing(applicationId: string): Promise<void> {
@@ -39,20 +46,7 @@ export class CapacitorStoreLauncher implements StoreLauncher {
   }
 }
 
-/** Test double: records the application ids whose listing was asked for. */
-export class FakeStoreLauncher implements StoreLauncher {
-  readonly opened: string[] = [];
-  openListing(applicationId: string): Promise<void> {
-    this.opened.push(applicationId);
-    return Promise.resolve();
-  }
-}
-
 let adapter: StoreLauncher | undefined;
-
-export function setStoreLauncher(next: StoreLauncher | undefined): void {
-  adapter = next;
-}
 
 export function storeLauncher(): StoreLauncher {
   return (adapter ??= isNativePlatform() ? new CapacitorStoreLauncher() : new WebStoreLauncher());

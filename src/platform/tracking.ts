@@ -6,23 +6,15 @@ export interface TrackingAdapter {
 }
 
 /** Browsers (and Android) have no such request. No Capacitor plugin for it is installed either. */
-export class WebTracking implements TrackingAdapter {
+class WebTracking implements TrackingAdapter {
   requestTrackingAuthorization(): Promise<TrackingStatus> {
     return Promise.resolve('notSupported');
   }
 }
 
-export class FakeTracking implements TrackingAdapter {
-  requests = 0;
-  constructor(private readonly status: TrackingStatus = 'authorized') {}
-  requestTrackingAuthorization(): Promise<TrackingStatus> {
-    this.requests++;
-    return Promise.resolve(this.status);
-  }
-}
-
 let adapter: TrackingAdapter | undefined;
 
+/** @internal */
 export function setTrackingAdapter(next: TrackingAdapter | undefined): void {
   adapter = next;
 }

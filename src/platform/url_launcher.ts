@@ -21,7 +21,10 @@ export function isLaunchableUrl(url: string): boolean {
   }
 }
 
-/** Browser: web pages in a new tab without access back to the app, mail through the mail handler. */
+/**
+ * Browser: web pages in a new tab without access back to the app, mail through the mail handler.
+ * @internal
+ */
 export class WebUrlLauncher implements UrlLauncher {
   canLaunch(url: string): Promise<boolean> {
     return promised(() => isLaunchableUrl(url));
@@ -42,7 +45,7 @@ export class WebUrlLauncher implements UrlLauncher {
 export const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
 
 /** Android: the system picks the application through an intent for the address. */
-export class CapacitorUrlLauncher implements UrlLauncher {
+class CapacitorUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
     if (!isLaunchableUrl(url)) return false;
     const { value } = await (await appLauncher()).canOpenUrl({ url });
@@ -54,25 +57,9 @@ export class CapacitorUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Test double: `answer` decides `canLaunch`; every question and launch is recorded. */
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly asked: string[] = [];
-  readonly launched: string[] = [];
-  answer: (url: string) => boolean | Promise<boolean> = () => true;
-
-  async canLaunch(url: string): Promise<boolean> {
-    this.asked.push(url);
-    return this.answer(url);
-  }
-
-  launch(url: string): Promise<void> {
-    this.launched.push(url);
-    return Promise.resolve();
-  }
-}
-
 let adapter: UrlLauncher | undefined;
 
+/** @internal */
 export function setUrlLauncher(next: UrlLauncher | undefined): void {
   adapter = next;
 }

@@ -1,6 +1,7 @@
-import { FakeAdSdk, setAdSdkAdapter, type AppLovinAdapters } from '../../platform/ad_sdk';
-import { captureLogs } from '../../platform/log';
+import { setAdSdkAdapter, type AppLovinAdapters } from '../../platform/ad_sdk';
+import { captureLogs } from '../../platform/test_support/capture_logs';
 import { AppLovinInitializer } from './app_lovin_initializer';
+import { FakeAdSdk } from '../../platform/test_support/fake_ad_sdk';
 
 let logs: ReturnType<typeof captureLogs>;
 let sdk: FakeAdSdk;

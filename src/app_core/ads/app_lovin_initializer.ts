@@ -1,8 +1,8 @@
 import { adSdkAdapter } from '../../platform/ad_sdk';
 import { print } from '../../platform/log';
 
-export const APPLOVIN_PLUGIN_VERSION = '2.0.0';
-export const APPLOVIN_INIT_TIME_LIMIT_MS = 3000;
+const APPLOVIN_PLUGIN_VERSION = '2.0.0';
+const APPLOVIN_INIT_TIME_LIMIT_MS = 3000;
 
 class InitializeTimeout extends Error {
   constructor() {

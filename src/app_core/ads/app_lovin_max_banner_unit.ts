@@ -3,7 +3,7 @@ import { BannerAdUnit } from '../config/ad_units';
 import type { BannerAdRegistry } from './banner_ad_registry';
 import { AppLovinInitializer } from './app_lovin_initializer';
 
-export class UnsetRegistryError extends Error {
+class UnsetRegistryError extends Error {
   constructor() {
     super('The banner unit was read before the ad start-up registered it.');
     this.name = 'LateInitializationError';

@@ -4,6 +4,7 @@ import type { ActivityConfig } from '../config/activity_config';
 import type { InterstitialAdUnit } from '../config/ad_units';
 import { randomIntInRange } from './random_int';
 
+/** @internal */
 export class LateInitializationError extends Error {
   constructor(field: string) {
     super(`Field '${field}' has not been initialized.`);

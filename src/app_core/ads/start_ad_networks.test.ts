@@ -1,8 +1,8 @@
-import { FakeAdSdk, setAdSdkAdapter } from '../../platform/ad_sdk';
-import { FakeDeviceInfo, setDeviceInfoAdapter, type DevicePlatform } from '../../platform/device_info';
-import { FakeLifecycle, setLifecycleAdapter } from '../../platform/lifecycle';
-import { captureLogs } from '../../platform/log';
-import { FakeTracking, setTrackingAdapter } from '../../platform/tracking';
+import { setAdSdkAdapter } from '../../platform/ad_sdk';
+import { setDeviceInfoAdapter, type DevicePlatform } from '../../platform/device_info';
+import { setLifecycleAdapter } from '../../platform/lifecycle';
+import { captureLogs } from '../../platform/test_support/capture_logs';
+import { setTrackingAdapter } from '../../platform/tracking';
 import { ActivityNavigator } from '../activity_navigator';
 import { AppConfig, BannerAdUnit, InterstitialAdUnit, StartupAdUnit } from '../config';
 import { PingClient } from '../ping_client';
@@ -13,6 +13,10 @@ import { BannerAdRegistry } from './banner_ad_registry';
 import type { InterstitialAdState } from './interstitial_ad_state';
 import { startAdNetworks, type AdServices } from './start_ad_networks';
 import { StartupAdRegistry } from './startup_ad_registry';
+import { FakeAdSdk } from '../../platform/test_support/fake_ad_sdk';
+import { FakeDeviceInfo } from '../../platform/test_support/fake_device_info';
+import { FakeLifecycle } from '../../platform/test_support/fake_lifecycle';
+import { FakeTracking } from '../../platform/test_support/fake_tracking';
 
 const calls: string[] = [];
 

@@ -1,6 +1,6 @@
 import { loadPreferences, type TypedPreferences } from '../../platform/preferences';
 
-export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** Reads the analytics switch; the app never writes it. */
 export class AnalyticsPreferences {

@@ -1,7 +1,9 @@
-import { FakeAnalytics, setAnalyticsAdapter } from '../../platform/analytics';
-import { FakePreferences, PreferenceTypeError, setPreferencesAdapter } from '../../platform/preferences';
+import { setAnalyticsAdapter } from '../../platform/analytics';
+import { PreferenceTypeError, setPreferencesAdapter } from '../../platform/preferences';
 import type { ActivityConfig } from '../config';
 import { AnalyticsService } from './analytics_service';
+import { FakeAnalytics } from '../../platform/test_support/fake_analytics';
+import { FakePreferences } from '../../platform/test_support/fake_preferences';
 
 // The service reads nothing of an activity but its title.
 const activity = (title: string) => ({ title }) as ActivityConfig;

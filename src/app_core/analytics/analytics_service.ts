@@ -3,7 +3,7 @@ import type { ActivityOpenListener } from '../activity_navigator';
 import type { ActivityConfig } from '../config';
 import { AnalyticsPreferences } from './analytics_preferences';
 
-export const screenClass = 'Tarvoni';
+const screenClass = 'Tarvoni';
 
 /**
  * Records app use: the collection switch from the stored preference, one "app_open", and a

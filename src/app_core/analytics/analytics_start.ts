@@ -4,11 +4,11 @@ import { ActivityNavigator } from '../activity_navigator';
 import { buildSettings } from '../build_settings';
 import { AnalyticsService } from './analytics_service';
 
-export function registerAnalyticsListener(): void {
+function registerAnalyticsListener(): void {
   ActivityNavigator.instance.listeners.push(AnalyticsService.instance);
 }
 
-export function logFirebaseInitFailure(error: unknown): void {
+function logFirebaseInitFailure(error: unknown): void {
   devLog('Firebase init(analytics) failed');
   devLog(errorText(error));
 }

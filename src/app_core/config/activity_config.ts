@@ -17,10 +17,6 @@ export enum SearchType {
   activityTags = 'activityTags',
 }
 
-export function searchTypeText(t: SearchType): string {
-  return `SearchType.${t}`;
-}
-
 /** An app-bar action in its two forms; the app bar shows one of them. */
 export interface AppBarAction {
   /** The action as an icon button in the toolbar. */

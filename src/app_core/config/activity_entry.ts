@@ -33,6 +33,7 @@ export function registeredScreenBuilders(): ScreenBuilders {
   return screenBuilders;
 }
 
+/** @internal */
 export class MissingButtonStyleError extends Error {
   constructor(route: string, dashboardRoute: string) {
     super(`The activity "${route}" has no dashboard button style for the dashboard "${dashboardRoute}".`);

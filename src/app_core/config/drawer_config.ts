@@ -43,7 +43,7 @@ export type DrawerEntry = DrawerActivityLink | DrawerDivider;
  * Scroll position of the drawer's list, kept for the life of the process: the drawers of all pages
  * share it, so each one opens where the last one was left.
  */
-export class DrawerScrollController {
+class DrawerScrollController {
   private element: HTMLElement | null = null;
   private kept = 0;
 

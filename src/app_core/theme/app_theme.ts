@@ -84,7 +84,7 @@ function linearChannel(c: number): number {
 }
 
 /** Relative luminance of the colour's RGB channels (alpha ignored). */
-export function luminanceOf(color: Argb): number {
+function luminanceOf(color: Argb): number {
   return (
     0.2126 * linearChannel((color >>> 16) & 0xff) +
     0.7152 * linearChannel((color >>> 8) & 0xff) +
@@ -92,7 +92,10 @@ export function luminanceOf(color: Argb): number {
   );
 }
 
-/** Whether text on this colour should be light or dark: "dark" means the colour itself is dark. */
+/**
+ * Whether text on this colour should be light or dark: "dark" means the colour itself is dark.
+ * @internal
+ */
 export function estimateBrightnessForColor(color: Argb): Brightness {
   const l = luminanceOf(color) + 0.05;
   return l * l > 0.15 ? 'light' : 'dark';

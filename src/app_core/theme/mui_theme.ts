@@ -44,7 +44,7 @@ function contrast(a: Argb, b: Argb): number {
  * Text and icon colour on the app bar: the accent-coloured title, else the body-coloured one, else
  * white, whichever first reads well on the bar (the accent is the bar colour of the app theme).
  */
-export function appBarForeground(spec: AppThemeSpec): Argb {
+function appBarForeground(spec: AppThemeSpec): Argb {
   const bar = appBarColor(spec);
   const candidates = [spec.textThemes[1].style('titleLarge').color, spec.textThemes[0].style('titleLarge').color, WHITE]
     .filter((c): c is Argb => c !== undefined);

@@ -1,6 +1,3 @@
-/** Material's smallest touch target, in logical pixels. */
-export const MIN_TOUCH_TARGET = 48;
-
 /**
  * Grows the area where a button takes taps beyond the box it draws, by `top`, `bottom` and
  * `sides` pixels, with a transparent square laid over its edges: what it draws (its shape, hover,

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { AssetPdfEntry, AssetPdfList } from '../../app_core';
-import { captureLogs } from '../../platform/log';
+import { captureLogs } from '../../platform/test_support/capture_logs';
 import { NavigatorState, NavigatorView } from '../../platform/navigator';
 import { AssetPdfRepository, type PdfDocumentRepository } from './asset_pdf_repository';
 import { ContentPageRequest } from './content_page';

@@ -1,6 +1,7 @@
-import { FakeAssetBundle, setAssetBundle } from '../../platform/asset_bundle';
+import { setAssetBundle } from '../../platform/asset_bundle';
 import { openPdfDocument, preopenPdfDocument } from '../../platform/pdf/pdf_document';
 import { openAssetPdf, prefetchAssetPdf } from './open_asset_pdf';
+import { FakeAssetBundle } from '../../platform/test_support/fake_asset_bundle';
 
 vi.mock('../../platform/pdf/pdf_document', () => ({
   openPdfDocument: vi.fn((bytes: Uint8Array) => Promise.resolve({ numPages: bytes.length })),

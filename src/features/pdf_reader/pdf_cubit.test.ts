@@ -1,12 +1,13 @@
 import { AssetPdfEntry, AssetPdfList, reportError } from '../../app_core';
-import { FakeConnectivity, setConnectivityAdapter, SocketError, TimeoutError } from '../../platform/connectivity';
-import { captureLogs } from '../../platform/log';
+import { setConnectivityAdapter, SocketError, TimeoutError } from '../../platform/connectivity';
+import { captureLogs } from '../../platform/test_support/capture_logs';
 import type { PdfDocumentHandle } from '../../platform/pdf/pdf_document';
 import { AssetPdfRepository, type PdfDocumentRepository } from './asset_pdf_repository';
 import { PdfCubit } from './pdf_cubit';
 import { AssetPdfItem } from './pdf_item';
 import { documentsOfState, PdfConnectionRestored, PdfLoadFailed, PdfSingleDocument, type PdfState } from './pdf_state';
 import { fakeDocument } from './test_support';
+import { FakeConnectivity } from '../../platform/test_support/fake_connectivity';
 
 // The app core without its start-up; the crash reporter is a spy.
 vi.mock('../../app_core', async () => ({

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Component, StrictMode, type ReactNode } from 'react';
-import { captureLogs } from '../../platform/log';
+import { captureLogs } from '../../platform/test_support/capture_logs';
 import { SocketError } from '../../platform/connectivity';
 import { NavigatorState, NavigatorView } from '../../platform/navigator';
 import { AssetPdfRepository, type PdfDocumentRepository } from './asset_pdf_repository';

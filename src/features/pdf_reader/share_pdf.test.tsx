@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { reportError } from '../../app_core';
-import { FakeAssetBundle, setAssetBundle } from '../../platform/asset_bundle';
-import { captureLogs } from '../../platform/log';
+import { setAssetBundle } from '../../platform/asset_bundle';
+import { captureLogs } from '../../platform/test_support/capture_logs';
 import { BuildContext } from '../../platform/lookup';
 import { FakeShare, setShareAdapter } from '../../platform/share';
 import { FakeTempFiles, setTempFilesAdapter } from '../../platform/temp_files';
 import { AssetPdfItem } from './pdf_item';
 import { SharePdfButton, sharePdfDocument } from './share_pdf';
+import { FakeAssetBundle } from '../../platform/test_support/fake_asset_bundle';
 
 vi.mock('../../app_core', async () => ({
   ...(await vi.importActual<object>('../../app_core/config')),

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { setUrlLauncher } from '../../platform/url_launcher';
 import { SanitizedHtml, sanitizeHtml } from './sanitized_html';
+import { FakeUrlLauncher } from '../../platform/test_support/fake_url_launcher';
 
 const HOSTILE = [
   '<p>Fine <b>bold</b></p>',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readBuildSettings } from '../../app_core/build_settings';
+import { readBuildSettings } from '../../app_core/read_build_settings';
 import { secretSettingValues } from '../../app_core/secret_settings';
 import {
   decodeProductLoadError,

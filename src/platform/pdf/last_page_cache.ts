@@ -11,6 +11,7 @@ export interface LastPage {
   readonly bitmap: ImageBitmap | null;
 }
 
+/** @internal */
 export class LastPageCache {
   private entry: { key: string; page: number; aspect: number; bitmap: ImageBitmap | null } | null = null;
 

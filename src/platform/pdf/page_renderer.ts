@@ -33,7 +33,7 @@ export function isCancelled(reason: unknown): boolean {
   return typeof reason === 'object' && reason !== null && (reason as { name?: string }).name === 'RenderingCancelledException';
 }
 
-export function fitPixels(width: number, height: number, maxPixels: number): PageSize {
+function fitPixels(width: number, height: number, maxPixels: number): PageSize {
   if (width * height <= maxPixels) return { width, height };
   const k = Math.sqrt(maxPixels / (width * height));
   return { width: Math.max(1, Math.floor(width * k)), height: Math.max(1, Math.floor(height * k)) };
@@ -58,7 +58,7 @@ export function releaseCanvas(canvas: HTMLCanvasElement): void {
 }
 
 /** Draws with pdf.js on the main thread: the fallback when no render worker is available. */
-export class MainThreadRenderer implements PageRenderer {
+class MainThreadRenderer implements PageRenderer {
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
 
   constructor(private readonly proxy: PDFDocumentProxy | Promise<PDFDocumentProxy>) {}
@@ -115,7 +115,7 @@ export class MainThreadRenderer implements PageRenderer {
 }
 
 /** Draws in the render worker and composites the returned bitmaps; odd pages fall back to the main thread. */
-export class WorkerRenderer implements PageRenderer {
+class WorkerRenderer implements PageRenderer {
   private readonly mainThreadPages = new Set<number>();
   private fallbackRenderer: MainThreadRenderer | null = null;
 

@@ -3,7 +3,12 @@ import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { buildTextbook } from '../../../scripts/make_textbook';
-import { looksLikePdf, mainThreadProxy, openPdfDocument, openPdfUrl } from './pdf_document';
+import { looksLikePdf, openPdfDocument, type PdfDocumentHandle } from './pdf_document';
+
+/** The document's pdf.js proxy on this thread, when it was opened here. */
+function mainThreadProxy(handle: PdfDocumentHandle) {
+  return handle.source.kind === 'main' ? handle.source.proxy : undefined;
+}
 
 // Under Node pdf.js runs its core in-process, loaded from this path.
 GlobalWorkerOptions.workerSrc = pathToFileURL(createRequire(import.meta.url).resolve('pdfjs-dist/legacy/build/pdf.worker.mjs')).href;
@@ -71,21 +76,4 @@ describe('opening documents', () => {
     await expect(openPdfDocument(data)).rejects.toBeInstanceOf(Error);
   });
 
-  it('opens from a URL, and rejects HTTP errors and non-PDF bodies', async () => {
-    const bodies: Record<string, Response> = {
-      '/book.pdf': new Response(book.slice()),
-      '/missing.pdf': new Response('not found', { status: 404 }),
-      '/page.html': new Response('<!doctype html><p>hi</p>'),
-    };
-    vi.stubGlobal('fetch', (url: string) => Promise.resolve(bodies[url]));
-    try {
-      const doc = await openPdfUrl('/book.pdf');
-      expect(doc.numPages).toBe(3);
-      doc.release();
-      await expect(openPdfUrl('/missing.pdf')).rejects.toThrow(/404/);
-      await expect(openPdfUrl('/page.html')).rejects.toThrow(/not a pdf/i);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
 });

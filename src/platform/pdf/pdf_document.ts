@@ -3,12 +3,12 @@
 // loaded on this thread on demand, with a worker of its own.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { firstPageHint, pdfAssetParams } from './pdf_assets';
-import { download, takePreopened, takePrefetched, takeRenderWorker, type Download, type PreopenedDoc } from './pdf_preload';
+import { takeRenderWorker } from './pdf_preload';
 import { SharedPdfDocument, type PdfDocumentHandle } from './pdf_document_handle';
 import type { OpenResult, RenderClient } from './render_client';
 import { PreopenCache } from './preopen_cache';
 
-export { isAbortError, mainThreadProxy, type PdfDocumentHandle, type RenderTwin } from './pdf_document_handle';
+export type { PdfDocumentHandle } from './pdf_document_handle';
 
 const HEADER_SEARCH_BYTES = 1024;
 const WORKER_HELLO_TIMEOUT_MS = 15_000;
@@ -61,6 +61,7 @@ export function preloadPdfWorker(): void {
   void startEngine();
 }
 
+/** @internal */
 export function looksLikePdf(bytes: Uint8Array): boolean {
   const end = Math.min(bytes.length, HEADER_SEARCH_BYTES) - 5;
   for (let i = 0; i <= end; i++) {
@@ -85,14 +86,14 @@ function ownBuffer(bytes: Uint8Array): ArrayBuffer {
   return whole ? bytes.buffer : bytes.slice().buffer;
 }
 
-async function openInWorker(client: RenderClient, bytes: Uint8Array, preopened: Promise<PreopenedDoc | null> | undefined): Promise<OpenResult> {
+async function openInWorker(client: RenderClient, bytes: Uint8Array, preopened: Promise<OpenResult | null> | undefined): Promise<OpenResult> {
   if (preopened) {
     try {
       const early = await preopened;
       if (early?.byteLength === bytes.byteLength) return early;
       if (early) client.close(early.doc);
     } catch {
-      // The worker could not fetch it itself; it gets this thread's copy below.
+      // The copy opened ahead failed; the worker gets this thread's copy below.
     }
   }
   return client.open({ data: ownBuffer(bytes) }, pdfAssetParams(), firstPageHint());
@@ -116,7 +117,7 @@ async function openOnThisThread(bytes: Uint8Array, signal?: AbortSignal): Promis
 }
 
 /** Takes over `bytes` (they may be transferred or detached). */
-async function openOwned(bytes: Uint8Array, preopened?: Promise<PreopenedDoc | null>, signal?: AbortSignal): Promise<PdfDocumentHandle> {
+async function openOwned(bytes: Uint8Array, preopened?: Promise<OpenResult | null>, signal?: AbortSignal): Promise<PdfDocumentHandle> {
   if (!looksLikePdf(bytes)) {
     if (preopened) void Promise.all([startEngine(), preopened]).then(([e, p]) => p && e.client?.close(p.doc), () => undefined);
     throw new Error('Not a PDF document');
@@ -162,18 +163,3 @@ export function openPdfDocument(data: Uint8Array | ArrayBuffer, signal?: AbortSi
   return openOwned(view.slice(), ahead?.opened, signal);
 }
 
-export async function openPdfUrl(url: string): Promise<PdfDocumentHandle> {
-  preloadPdfWorker();
-  let response: Download;
-  try {
-    response = await (takePrefetched(url) ?? download(url));
-  } catch (reason) {
-    throw toError(reason);
-  }
-  const preopened = takePreopened(url);
-  if (!response.ok) {
-    if (preopened) void Promise.all([startEngine(), preopened]).then(([e, p]) => p && e.client?.close(p.doc), () => undefined);
-    throw new Error(`Could not load ${url}: HTTP ${response.status}`);
-  }
-  return openOwned(new Uint8Array(response.bytes), preopened);
-}

@@ -35,11 +35,6 @@ export interface PdfDocumentHandle {
   release(): void;
 }
 
-/** The document's pdf.js proxy on this thread, when it was opened here. */
-export function mainThreadProxy(handle: PdfDocumentHandle): PDFDocumentProxy | undefined {
-  return handle.source.kind === 'main' ? handle.source.proxy : undefined;
-}
-
 /**
  * Shares counted per document. The destroy after the last release waits one task, so a
  * document handed from one holder to the next within a task (a route replaced by the

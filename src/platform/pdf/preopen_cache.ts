@@ -3,7 +3,7 @@
 // closed, so a user who never opens the reader does not keep it in memory.
 
 /** How long an open made ahead waits to be taken. */
-export const PREOPEN_TTL_MS = 30_000;
+const PREOPEN_TTL_MS = 30_000;
 
 export interface Preopened<T> {
   readonly byteLength: number;

@@ -48,21 +48,9 @@ export class RenderClient {
   /** The worker's greeting, or null if it failed to load. */
   readonly hello = new Promise<HelloMessage | null>((resolve) => (this.greet = resolve));
 
-  /**
-   * Starts the worker. An open request given here travels in the worker's name, so the
-   * worker begins fetching and drawing before any message could reach it.
-   */
-  start(createWorker: (name: string) => Worker, early?: { url: string; params: RenderDocParams; hint: RenderHint | null }): Promise<OpenResult> | null {
-    let opened: Promise<OpenResult> | null = null;
-    let name = WORKER_NAME;
-    if (early) {
-      const doc = this.nextDoc++;
-      const id = this.nextId++;
-      const request: ToWorker = { op: 'open', id, doc, source: { url: early.url }, params: early.params, hint: early.hint };
-      opened = new Promise<Reply>((resolve, reject) => this.pending.set(id, { resolve, reject })).then((reply) => openResult(doc, reply));
-      name += JSON.stringify(request);
-    }
-    const worker = createWorker(name);
+  /** Starts the worker. */
+  start(createWorker: (name: string) => Worker): void {
+    const worker = createWorker(WORKER_NAME);
     this.worker = worker;
     // Listening from the start: a greeting posted before anyone listens would be lost.
     worker.addEventListener('message', (e: MessageEvent) => {
@@ -72,7 +60,6 @@ export class RenderClient {
       else this.receive(msg);
     });
     worker.addEventListener('error', () => this.greet(null), { once: true });
-    return opened;
   }
 
   /** Opens a copy of the document in the worker; resolves with its id there and its size in bytes. */

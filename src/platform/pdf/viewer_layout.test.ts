@@ -7,7 +7,6 @@ import {
   pageCanvasWidth,
   planPreviews,
   planWindow,
-  scrollAfterZoom,
   type LayoutSpacing,
 } from './viewer_layout';
 
@@ -160,21 +159,5 @@ describe('zoom', () => {
     [Number.POSITIVE_INFINITY, MIN_ZOOM],
   ])('clamps %f to %f', (z, expected) => {
     expect(clampZoom(z)).toBe(expected);
-  });
-
-  it.each([
-    [1, 2, 0, 0, 100, 300],
-    [2, 1, 412, 900, 50, 200],
-    [1, 3, 30, 5000, 206, 457],
-  ])('keeps the focus point fixed going from %f to %f', (from, to, left, top, fx, fy) => {
-    const next = scrollAfterZoom(from, to, left, top, fx, fy);
-    const k = to / from;
-    // The content point under the focus before the zoom is under it after.
-    expect(next.left + fx).toBeCloseTo(Math.max(fx, (left + fx) * k));
-    expect(next.top + fy).toBeCloseTo(Math.max(fy, (top + fy) * k));
-  });
-
-  it('does not scroll past the start when zooming out near it', () => {
-    expect(scrollAfterZoom(2, 1, 10, 10, 200, 200)).toEqual({ left: 0, top: 0 });
   });
 });

@@ -2,7 +2,9 @@
 // linearly with zoom, so a pinch can be previewed with a CSS transform and committed
 // without the content jumping.
 
+/** @internal */
 export const MIN_ZOOM = 1;
+/** @internal */
 export const MAX_ZOOM = 4;
 export const DOUBLE_TAP_ZOOM = 2;
 
@@ -15,7 +17,7 @@ export interface LayoutSpacing {
   readonly bottom: number;
 }
 
-export const DEFAULT_SPACING: LayoutSpacing = { gap: 8, side: 4, bottom: 64 };
+const DEFAULT_SPACING: LayoutSpacing = { gap: 8, side: 4, bottom: 64 };
 
 /** Largest backing store for one page (8.4 MP, about 34 MB). */
 export const DEFAULT_MAX_CANVAS_PIXELS = 2 ** 23;
@@ -261,21 +263,5 @@ export function canvasSizeFor(cssWidth: number, cssHeight: number, pixelRatio: n
   return {
     width: Math.max(1, Math.floor(cssWidth * ratio)),
     height: Math.max(1, Math.floor(cssHeight * ratio)),
-  };
-}
-
-/** Scroll offsets that keep the content point under (focusX, focusY) fixed when zoom changes. */
-export function scrollAfterZoom(
-  oldZoom: number,
-  newZoom: number,
-  scrollLeft: number,
-  scrollTop: number,
-  focusX: number,
-  focusY: number,
-): { left: number; top: number } {
-  const k = newZoom / oldZoom;
-  return {
-    left: Math.max(0, (scrollLeft + focusX) * k - focusX),
-    top: Math.max(0, (scrollTop + focusY) * k - focusY),
   };
 }

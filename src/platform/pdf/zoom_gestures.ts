@@ -19,20 +19,21 @@ export interface TapRecord extends Point {
   readonly time: number;
 }
 
-export const DOUBLE_TAP_MS = 300;
-export const DOUBLE_TAP_SLOP = 30;
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP = 30;
 const TAP_MAX_MS = 250;
 const TAP_MOVE_SLOP = 10;
 const WHEEL_SETTLE_MS = 150;
 
-export function distance(a: Point, b: Point): number {
+function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
 
-export function midpoint(a: Point, b: Point): Point {
+function midpoint(a: Point, b: Point): Point {
   return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
+/** @internal */
 export function isDoubleTap(previous: TapRecord | null, tap: TapRecord): boolean {
   return (
     previous !== null &&

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { AboutActivityConfig, aboutConfig, AssetImage, buildAppConfig } from '../../app_core';
-import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
+import { setUrlLauncher } from '../../platform/url_launcher';
 import { renderPage, settle } from '../test_support';
 import { AboutScreen } from './about_screen';
 import { contactAddress } from './launch_external_url';
+import { FakeUrlLauncher } from '../../platform/test_support/fake_url_launcher';
 
 const about = new AboutActivityConfig({
   ...aboutConfig(),

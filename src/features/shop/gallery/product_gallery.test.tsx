@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../platform/log';
+import { captureLogs } from '../../../platform/test_support/capture_logs';
 import { NavigatorState, NavigatorView } from '../../../platform/navigator';
 import { OptionPayload } from '../storefront_records';
 import { product, shirtWithOptions } from '../product_fixtures';

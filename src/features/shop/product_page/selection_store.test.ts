@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../platform/log';
+import { captureLogs } from '../../../platform/test_support/capture_logs';
 import { OptionPayload } from '../storefront_records';
 import { selectionTitle, selectOptionValue, SelectionStore } from './selection_store';
 

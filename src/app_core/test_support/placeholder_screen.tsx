@@ -1,6 +1,6 @@
-import type { ActivityConfig } from './config';
+import type { ActivityConfig } from '../config';
 
-/** Stands in for an activity's screen until the real one is wired in. */
+/** Stands in for an activity's screen where a test needs only the route and the title. */
 export function PlaceholderScreen({ config }: { config: ActivityConfig }) {
   return (
     <div data-activity={config.route} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
