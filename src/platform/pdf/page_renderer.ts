@@ -114,8 +114,11 @@ class MainThreadRenderer implements PageRenderer {
   }
 }
 
-/** Draws in the render worker and composites the returned bitmaps; odd pages fall back to the main thread. */
-class WorkerRenderer implements PageRenderer {
+/**
+ * Draws in the render worker and composites the returned bitmaps; odd pages fall back to the main thread.
+ * @internal
+ */
+export class WorkerRenderer implements PageRenderer {
   private readonly mainThreadPages = new Set<number>();
   private fallbackRenderer: MainThreadRenderer | null = null;
 
