@@ -9,16 +9,19 @@ import { fmt, fmtRatio, ratio, table, type Summary } from './stats';
 import { check, TARGETS, type Checked, type Figures } from './targets';
 import { FORMS, VIEWER_METRICS, type FormName } from './viewer_pages';
 
-const APP_LABELS: Record<ColdKey | ReaderKey, string> = {
+const COLD_LABELS: Record<ColdKey, string> = {
   firstPaintMs: 'first paint, slow 4G (ms)',
   dashboardMs: 'dashboard shown, slow 4G (ms)',
   scriptGzKB: 'gzipped script before the dashboard (kB)',
   tapToPageBarMs: 'tap -> "page 1 of n", slow 4G (ms)',
-  tapLongestTaskMs: 'longest main-thread task, tap -> "page 1 of n" (ms)',
+  tapLongestTaskMs: 'longest main-thread task, tap -> "page 1 of n", slow 4G (ms)',
   tapToPage1ShownMs: 'tap -> page 1 shown (a preview counts), slow 4G (ms)',
   tapToPage1Ms: 'tap -> page 1 drawn sharp, slow 4G (ms)',
+};
+const READER_LABELS: Record<ReaderKey, string> = {
   firstShownMs: 'tap -> page 1 shown (a preview counts), book fetched (ms)',
   firstPageMs: 'tap -> page 1 drawn sharp, book fetched (ms)',
+  tapLongestTaskMs: 'longest main-thread task, tap -> "page 1 of n", book fetched (ms)',
   jumpMs: `go-to-page dialog "select" -> page ${JUMP_PAGE} drawn sharp (ms)`,
   flingDrawn: 'pages drawn entering the view on a fling',
   flingLongTaskMs: 'long tasks over the fling (ms)',
@@ -75,21 +78,21 @@ export function printLikeForLike(f: Figures, runs: number): void {
       ...pdfjsForms.map((p) => FORMS[p].label),
       ...pdfjsForms.map((p) => `ours/${FORMS[p].label}`),
     ],
-    row('first page, both cold: viewer pages, each opens the book after the open', on?.ours?.firstPageMs, (p) => on?.[p]?.firstPageMs),
-    row('first page, both warm: viewer pages, each opened it and drew page 1 ahead', f.warm.ours, (p) => f.warm[p]),
-    row(
-      "first page, the app's own path: its warm-up opened the book and drew page 1 before the tap; pdf.js stock, opening after it",
-      f.app?.reader.firstPageMs,
-      (p) => on?.[p]?.firstPageMs,
-    ),
-    row(
-      'repeat open: the app (its snapshot counts); pdf.js reopening the book in a new viewer',
-      f.app?.reader.repeatOpenMs,
-      (p) => on?.[p]?.repeatOpenMs,
-    ),
+    row('first page, both cold', on?.ours?.firstPageMs, (p) => on?.[p]?.firstPageMs),
+    row('first page, both warm', f.warm.ours, (p) => f.warm[p]),
+    row("first page, the app's own path vs pdf.js cold", f.app?.reader.firstPageMs, (p) => on?.[p]?.firstPageMs),
+    row('repeat open', f.app?.reader.repeatOpenMs, (p) => on?.[p]?.repeatOpenMs),
   ];
   console.log(`\nlike for like: ours beside pdf.js's viewer, stock and with its text and annotation layers off\n${table(rows)}`);
+  for (const line of LIKE_FOR_LIKE_LEGEND) console.log(`  ${line}`);
 }
+
+const LIKE_FOR_LIKE_LEGEND = [
+  'both cold: the viewer pages, each with its worker started and the book fetched, open the book after the timed open',
+  'both warm: each viewer page opened the book and drew page 1 ahead (ours as the app\'s warm-up does, pdf.js off screen)',
+  "the app's own path: the tap on the tile, the warm-up having opened the book and drawn page 1 before it (not like for like)",
+  'repeat open: the app\'s second open (its snapshot counts); pdf.js closing the book and reopening it in a new viewer',
+];
 
 export function printApp(app: AppFigures, baseline: AppFigures | null, baselineCommit: Commit | null, runs: number): void {
   const base = baseline && baselineCommit ? baseline : null;
@@ -99,9 +102,9 @@ export function printApp(app: AppFigures, baseline: AppFigures | null, baselineC
   for (const k of COLD_KEYS) {
     const d = DIGITS[k] ?? 0;
     const extra = base ? [fmt(base.cold[k], d, runs), fmtRatio(ratio(app.cold[k], base.cold[k]))] : [];
-    rows.push([APP_LABELS[k], fmt(app.cold[k], d, runs), ...extra]);
+    rows.push([COLD_LABELS[k], fmt(app.cold[k], d, runs), ...extra]);
   }
-  for (const k of READER_KEYS) rows.push([APP_LABELS[k], fmt(app.reader[k], DIGITS[k] ?? 0, runs)]);
+  for (const k of READER_KEYS) rows.push([READER_LABELS[k], fmt(app.reader[k], DIGITS[k] ?? 0, runs)]);
   console.log(`\n${table(rows)}`);
 }
 
@@ -164,7 +167,8 @@ export function printTimelines(app: AppFigures | null, baseline: AppFigures | nu
 export function printTargets(f: Figures): Checked[] {
   const checked = TARGETS.map((t) => check(t, f)).filter((c): c is Checked => c !== null);
   const met = (c: Checked) => (c.met === null ? '?' : c.met ? 'yes' : 'NO');
-  const rows = [['target', 'value', 'against', 'met'], ...checked.map((c) => [c.label, fmtRatio(c.value), c.against ?? '', met(c)])];
+  const value = (c: Checked) => (c.value === null ? 'n/a' : c.value.toFixed(c.digits));
+  const rows = [['target', 'value', 'against', 'met'], ...checked.map((c) => [c.label, value(c), c.against ?? '', met(c)])];
   console.log(`\ntargets (medians of this run)\n${table(rows)}`);
   const skipped = TARGETS.length - checked.length;
   if (skipped) {

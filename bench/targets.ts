@@ -39,13 +39,17 @@ export interface Target {
 
 export interface Checked {
   readonly label: string;
+  /** Digits the value and limit are printed with. */
+  readonly digits: number;
   readonly value: number | null;
   readonly against: string | null;
   readonly met: boolean | null;
 }
 
+const digitsOf = (t: Target) => (t.unit === '×' || t.unit === '' ? 2 : 0);
+
 export function labelOf(t: Target): string {
-  const digits = t.unit === '×' || t.unit === '' ? 2 : 0;
+  const digits = digitsOf(t);
   const unit = t.unit === '' ? '' : t.unit === '×' ? '×' : ` ${t.unit}`;
   return `${t.what} (${t.bound === 'most' ? '≤' : '≥'} ${t.limit.toFixed(digits)}${unit})`;
 }
@@ -54,7 +58,7 @@ export function check(t: Target, f: Figures): Checked | null {
   const r = t.read(f);
   if (r === null) return null;
   const met = r.value === null || Number.isNaN(r.value) ? null : t.bound === 'most' ? r.value <= t.limit : r.value >= t.limit;
-  return { label: labelOf(t), value: r.value, against: r.against ?? null, met };
+  return { label: labelOf(t), digits: digitsOf(t), value: r.value, against: r.against ?? null, met };
 }
 
 type Peer = readonly FormName[];
