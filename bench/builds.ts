@@ -33,8 +33,13 @@ export function resolveCommit(rev: string): Commit {
   return { rev, commit, subject: git('log', '-1', '--format=%s', commit) };
 }
 
+export interface Tree extends Commit {
+  /** Whether the tree has changes not committed. */
+  readonly uncommitted: boolean;
+}
+
 /** The commit this tree is at, and whether it has changes not committed. */
-export function thisTree(): Commit & { uncommitted: boolean } {
+export function thisTree(): Tree {
   const head = resolveCommit('HEAD');
   const status = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], { cwd: REPO, encoding: 'utf8' });
   return { ...head, uncommitted: status.trim() !== '' };

@@ -2,7 +2,7 @@
 import type { Timeline } from './app_path';
 import { COLD_KEYS, READER_KEYS, type AppFigures, type ColdKey, type MemoryFigures, type ReaderKey } from './app_runs';
 import { factorsText, type Calibration } from './browsers';
-import { commitText, type Commit } from './builds';
+import { commitText, type Commit, type Tree } from './builds';
 import type { SpinFactors } from './even_throttle';
 import { APP_BOOK_PAGES, JUMP_PAGE } from './settings';
 import { fmt, fmtRatio, ratio, table, type Summary } from './stats';
@@ -37,7 +37,7 @@ export function printCalibration(calibration: Calibration, atEnd: SpinFactors | 
   if (atEnd) console.log(`  at the end:   ${factorsText(atEnd)}`);
 }
 
-export function printCommits(tree: Commit & { uncommitted: boolean }, baseline: Commit | null): void {
+export function printCommits(tree: Tree, baseline: Commit | null): void {
   console.log(`this build: ${commitText(tree)}${tree.uncommitted ? ' with uncommitted changes' : ''}`);
   console.log(baseline ? `baseline:   ${commitText(baseline)}` : 'baseline:   none (BENCH_BASELINE names one)');
 }

@@ -8,11 +8,11 @@ import { findChromium } from '../scripts/chromium';
 import { SLOW_4G } from './app_path';
 import { measureApp, memoryOverCycles, type AppFigures, type AppServed, type MemoryFigures } from './app_runs';
 import { prepareBooks } from './build_dirs';
-import { Launcher, noteOf, shutDown, withTimeout } from './browsers';
-import { buildApp, buildBaseline, buildFor, buildPages, REPO, resolveCommit, thisTree, type Commit } from './builds';
+import { Launcher, noteOf, shutDown, withTimeout, type Calibration } from './browsers';
+import { buildApp, buildBaseline, buildFor, buildPages, REPO, resolveCommit, thisTree, type Commit, type Tree } from './builds';
 import type { SpinFactors } from './even_throttle';
 import { describeProductPage, runProductPageBench, type ProductPageFigures } from './product_page';
-import { describeProductRead, runProductReadBench } from './product_read';
+import { describeProductRead, runProductReadBench, type ProductReadFigures } from './product_read';
 import {
   printApp,
   printCalibration,
@@ -25,8 +25,8 @@ import {
 } from './report';
 import { serveStatic } from './server';
 import { APP_BOOK_PAGES, CPU_THROTTLE, readSettings, type Settings } from './settings';
-import { summarize, summarizeFields, type Summary } from './stats';
-import type { Figures } from './targets';
+import { summarize, summarizeFields } from './stats';
+import type { Checked, Figures } from './targets';
 import {
   coldRun,
   emptyRun,
@@ -143,6 +143,66 @@ function summarizeViewers(runs: ViewerRuns): Figures['viewers'] {
   return out;
 }
 
+interface Measured {
+  readonly calibration: Calibration;
+  /** The spin loops' factors measured again once everything else was. */
+  readonly atEnd: SpinFactors;
+  readonly app: AppFigures;
+  readonly baseline: AppFigures | null;
+  readonly memory: MemoryFigures | null;
+  readonly viewers: ViewerRuns;
+  readonly warm: Partial<Record<FormName, number[]>>;
+}
+
+/** Everything measured in browsers, in order, once the throttle is calibrated; the servers are closed after. */
+async function measure(settings: Settings, served: Served, baselineCommit: Commit | null, warmPages: number): Promise<Measured> {
+  try {
+    const plain = new Launcher(await findChromium(), settings.throttleMode);
+    // No figure is taken before both threads are slowed alike.
+    const calibration = await plain.calibrate((line) => console.log(line));
+    const launcher = plain.calibrated(calibration);
+    console.log(`serving the bench pages at ${served.pagesOrigin}, the app at ${served.app.origin}`);
+    console.log(`${settings.runs} runs per figure, every thread slowed ${CPU_THROTTLE}x`);
+    console.log('the app (tap on the dashboard tile -> page 1)');
+    const app = await measureApp(launcher, served.app, settings, 'app', true);
+    const baseline =
+      served.baseline && baselineCommit
+        ? await measureApp(launcher, served.baseline, settings, `app at ${baselineCommit.commit.slice(0, 12)}`, false)
+        : null;
+    const memory = await memoryOverCycles(launcher, served.app.origin, settings);
+    const viewers = await measureViewers(launcher, served.pagesOrigin, settings);
+    const warm = await measureWarm(launcher, served.pagesOrigin, settings, warmPages);
+    return { calibration, atEnd: await launcher.verify(), app, baseline, memory, viewers, warm };
+  } finally {
+    served.close();
+  }
+}
+
+async function figuresOf(m: Measured, productRead: ProductReadFigures, warmPages: number): Promise<Figures> {
+  const warm = Object.fromEntries(Object.entries(m.warm).map(([form, list]) => [form, summarize(list)]));
+  return {
+    productRead,
+    app: m.app,
+    baseline: m.baseline,
+    memory: m.memory,
+    viewers: summarizeViewers(m.viewers),
+    warm,
+    warmPages,
+    onePdfjsKB: await onePdfjsCopyKB(),
+  };
+}
+
+function printReport(m: Measured, f: Figures, settings: Settings, tree: Tree, baselineCommit: Commit | null): Checked[] {
+  printCalibration(m.calibration, m.atEnd);
+  printCommits(tree, baselineCommit);
+  printViewerTables(f, formsOf(settings.pages), settings.runs);
+  printLikeForLike(f, settings.runs);
+  printApp(m.app, m.baseline, baselineCommit, settings.runs);
+  printMemory(m.memory, f, settings.runs);
+  printTimelines(m.app, m.baseline, baselineCommit);
+  return printTargets(f);
+}
+
 async function main(): Promise<void> {
   const settings = readSettings();
   const tree = thisTree();
@@ -153,70 +213,24 @@ async function main(): Promise<void> {
   const productPage: ProductPageFigures | null = settings.shop ? await runProductPageBench() : null;
   if (productPage) console.log(describeProductPage(productPage));
 
-  const served = await serve(settings, baselineCommit);
   const warmPages = settings.docs.includes(APP_BOOK_PAGES) ? APP_BOOK_PAGES : settings.docs[0];
-  let app: AppFigures | null = null;
-  let baseline: AppFigures | null = null;
-  let memory: MemoryFigures | null = null;
-  let viewerRuns: ViewerRuns = {};
-  let warmRuns: Partial<Record<FormName, number[]>> = {};
-  let atEnd: SpinFactors | null = null;
-  const plain = new Launcher(await findChromium(), settings.throttleMode);
-  let launcher = plain;
-  try {
-    // No figure is taken before both threads are slowed alike.
-    launcher = plain.calibrated(await plain.calibrate((line) => console.log(line)));
-    console.log(`serving the bench pages at ${served.pagesOrigin}, the app at ${served.app.origin}`);
-    console.log(`${settings.runs} runs per figure, every thread slowed ${CPU_THROTTLE}x`);
-    console.log('the app (tap on the dashboard tile -> page 1)');
-    app = await measureApp(launcher, served.app, settings, 'app', true);
-    if (served.baseline && baselineCommit) {
-      baseline = await measureApp(launcher, served.baseline, settings, `app at ${baselineCommit.commit.slice(0, 12)}`, false);
-    }
-    memory = await memoryOverCycles(launcher, served.app.origin, settings);
-    viewerRuns = await measureViewers(launcher, served.pagesOrigin, settings);
-    warmRuns = await measureWarm(launcher, served.pagesOrigin, settings, warmPages);
-    atEnd = await launcher.verify();
-  } finally {
-    served.close();
-  }
-
-  const warm: Partial<Record<FormName, Summary | null>> = Object.fromEntries(
-    Object.entries(warmRuns).map(([form, list]) => [form, summarize(list)]),
-  );
-  const figures: Figures = {
-    productRead,
-    app,
-    baseline,
-    memory,
-    viewers: summarizeViewers(viewerRuns),
-    warm,
-    warmPages,
-    onePdfjsKB: await onePdfjsCopyKB(),
-  };
-  const calibration = launcher.calibration!;
-  printCalibration(calibration, atEnd);
-  printCommits(tree, baselineCommit);
-  printViewerTables(figures, formsOf(settings.pages), settings.runs);
-  printLikeForLike(figures, settings.runs);
-  if (app) printApp(app, baseline, baselineCommit, settings.runs);
-  printMemory(memory, figures, settings.runs);
-  printTimelines(app, baseline, baselineCommit);
-  const checks = printTargets(figures);
+  const measured = await measure(settings, await serve(settings, baselineCommit), baselineCommit, warmPages);
+  const figures = await figuresOf(measured, productRead, warmPages);
+  const checks = printReport(measured, figures, settings, tree, baselineCommit);
   if (productPage) console.log(`\n${describeProductPage(productPage)}`);
 
   const environment = {
     settings,
     cpuThrottle: CPU_THROTTLE,
-    throttle: calibration.description,
-    spinFactors: { start: calibration.factors, end: atEnd },
+    throttle: measured.calibration.description,
+    spinFactors: { start: measured.calibration.factors, end: measured.atEnd },
     network: 'slow 4G for the start figures (150 ms RTT, 1.6 Mbps down)',
     device: 'Pixel 7 (412x915, DPR 2.625, mobile, touch)',
-    chromium: calibration.chromium,
+    chromium: measured.calibration.chromium,
     build: tree,
     baseline: baselineCommit,
   };
-  const runs = { viewers: viewerRuns, warm: warmRuns };
+  const runs = { viewers: measured.viewers, warm: measured.warm };
   const results = { date: new Date().toISOString(), environment, productRead, productPage, figures, checks, runs };
   await writeFile(join(REPO, 'bench', 'results.json'), JSON.stringify(results, null, 2));
   console.log(`\nwrote ${join('bench', 'results.json')}`);
