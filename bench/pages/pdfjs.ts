@@ -19,67 +19,11 @@ interface Mounted {
   readonly viewer: { currentPageNumber: number; setDocument(doc: PDFDocumentProxy | null): void };
   readonly doc: PDFDocumentProxy;
 }
-let mounted: Mounted | null = null;
-let container = document.getElementById('viewerContainer') as HTMLDivElement;
-
-const bench = installBench({
-  scroller: () => container,
-  jumpTo: (page) => {
-    if (mounted) mounted.viewer.currentPageNumber = page;
-  },
-  currentPage: () => mounted?.viewer.currentPageNumber ?? 1,
-  reopen: async (page) => {
-    const old = mounted;
-    if (!old) throw new Error('nothing open to reopen');
-    mounted = null;
-    old.viewer.setDocument(null);
-    await old.doc.destroy();
-    // A new container too, so the old viewer's listeners go with it.
-    const fresh = old.container.cloneNode(false) as HTMLDivElement;
-    fresh.appendChild(Object.assign(document.createElement('div'), { id: 'viewer', className: 'pdfViewer' }));
-    old.container.replaceWith(fresh);
-    container = fresh;
-    await mount(await openDocument(), page);
-  },
-});
-
-// Worker started and book fetched ahead, as the app does once its dashboard has painted.
-const worker = new pdfjsLib.PDFWorker();
-let book: Uint8Array | null = null;
-
-function openDocument(): Promise<PDFDocumentProxy> {
-  if (!book) throw new Error('book not fetched');
-  return pdfjsLib.getDocument({ data: book.slice(), worker, ...pdfjsAssetOptions() }).promise;
-}
-
-async function mount(doc: PDFDocumentProxy, startPage = 1): Promise<void> {
-  // The component reads globalThis.pdfjsLib when it loads, so it must come after the assignment.
-  const { EventBus, PDFLinkService, PDFViewer } = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
-  const eventBus = new EventBus();
-  const linkService = new PDFLinkService({ eventBus });
-  const viewer = new PDFViewer({
-    container,
-    viewer: container.querySelector<HTMLDivElement>('#viewer')!,
-    eventBus,
-    linkService,
-    textLayerMode: form.layers ? undefined : TEXT_LAYER_OFF,
-    annotationMode,
-  });
-  linkService.setViewer(viewer);
-  eventBus.on('pagesinit', () => {
-    viewer.currentScaleValue = 'page-width';
-    if (startPage > 1) viewer.currentPageNumber = startPage;
-  });
-  eventBus.on('pagerendered', (e: { pageNumber: number }) => bench.notePainted(e.pageNumber));
-  viewer.setDocument(doc);
-  linkService.setDocument(doc);
-  mounted = { container, viewer, doc };
-}
 
 /** Page 1 drawn once, at the viewer's scale, on a canvas nobody sees. */
-async function drawFirstPageAhead(doc: PDFDocumentProxy): Promise<void> {
+async function drawFirstPageAhead(doc: PDFDocumentProxy, width: number): Promise<void> {
   const page = await doc.getPage(1);
-  const scale = container.clientWidth / page.getViewport({ scale: 1 }).width;
+  const scale = width / page.getViewport({ scale: 1 }).width;
   const viewport = page.getViewport({ scale: scale * devicePixelRatio });
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil(viewport.width);
@@ -89,12 +33,68 @@ async function drawFirstPageAhead(doc: PDFDocumentProxy): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  book = await fetchBook();
-  const ahead = form.warm ? await openDocument() : null;
-  if (ahead) await drawFirstPageAhead(ahead);
-  bench.api.ready = true;
-  await bench.openRequested;
-  await mount(ahead ?? (await openDocument()));
+  let mounted: Mounted | null = null;
+  let container = document.getElementById('viewerContainer') as HTMLDivElement;
+  // Worker started and book fetched ahead, as the app does once its dashboard has painted.
+  const worker = new pdfjsLib.PDFWorker();
+  const openDocument = () => pdfjsLib.getDocument({ data: book.slice(), worker, ...pdfjsAssetOptions() }).promise;
+
+  const mount = async (doc: PDFDocumentProxy, startPage = 1) => {
+    // The component reads globalThis.pdfjsLib when it loads, so it must come after the assignment.
+    const { EventBus, PDFLinkService, PDFViewer } = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
+    const eventBus = new EventBus();
+    const linkService = new PDFLinkService({ eventBus });
+    const viewer = new PDFViewer({
+      container,
+      viewer: container.querySelector<HTMLDivElement>('#viewer')!,
+      eventBus,
+      linkService,
+      textLayerMode: form.layers ? undefined : TEXT_LAYER_OFF,
+      annotationMode,
+    });
+    linkService.setViewer(viewer);
+    eventBus.on('pagesinit', () => {
+      viewer.currentScaleValue = 'page-width';
+      if (startPage > 1) viewer.currentPageNumber = startPage;
+    });
+    eventBus.on('pagerendered', (e: { pageNumber: number }) => bench.notePainted(e.pageNumber));
+    viewer.setDocument(doc);
+    linkService.setDocument(doc);
+    mounted = { container, viewer, doc };
+  };
+
+  const bench = installBench({
+    scroller: () => container,
+    jumpTo: (page) => {
+      if (mounted) mounted.viewer.currentPageNumber = page;
+    },
+    currentPage: () => mounted?.viewer.currentPageNumber ?? 1,
+    reopen: async (page) => {
+      const old = mounted;
+      if (!old) throw new Error('nothing open to reopen');
+      mounted = null;
+      old.viewer.setDocument(null);
+      await old.doc.destroy();
+      // A new container too, so the old viewer's listeners go with it.
+      const fresh = old.container.cloneNode(false) as HTMLDivElement;
+      fresh.appendChild(Object.assign(document.createElement('div'), { id: 'viewer', className: 'pdfViewer' }));
+      old.container.replaceWith(fresh);
+      container = fresh;
+      await mount(await openDocument(), page);
+    },
+  });
+
+  let book: Uint8Array;
+  try {
+    book = await fetchBook();
+    const ahead = form.warm ? await openDocument() : null;
+    if (ahead) await drawFirstPageAhead(ahead, container.clientWidth);
+    bench.api.ready = true;
+    await bench.openRequested;
+    await mount(ahead ?? (await openDocument()));
+  } catch (err) {
+    bench.api.error = String(err);
+  }
 }
 
-main().catch((err: unknown) => (bench.api.error = String(err)));
+void main();
