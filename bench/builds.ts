@@ -45,8 +45,11 @@ export function thisTree(): Tree {
   return { ...head, uncommitted: status.trim() !== '' };
 }
 
+const SUBJECT_SHOWN = 72;
+
 export function commitText(c: Commit): string {
-  return `${c.commit.slice(0, 12)} "${c.subject}"${c.rev !== c.commit ? ` (${c.rev})` : ''}`;
+  const subject = c.subject.length > SUBJECT_SHOWN ? `${c.subject.slice(0, SUBJECT_SHOWN - 1)}…` : c.subject;
+  return `${c.commit.slice(0, 12)} "${subject}"${c.rev !== c.commit ? ` (${c.rev})` : ''}`;
 }
 
 /**

@@ -167,7 +167,8 @@ export function printTimelines(app: AppFigures | null, baseline: AppFigures | nu
 export function printTargets(f: Figures): Checked[] {
   const checked = TARGETS.map((t) => check(t, f)).filter((c): c is Checked => c !== null);
   const met = (c: Checked) => (c.met === null ? '?' : c.met ? 'yes' : 'NO');
-  const value = (c: Checked) => (c.value === null ? 'n/a' : c.value.toFixed(c.digits));
+  // One digit more than the limit's, so a value just over it never prints as the limit.
+  const value = (c: Checked) => (c.value === null ? 'n/a' : c.value.toFixed(c.digits + 1));
   const rows = [['target', 'value', 'against', 'met'], ...checked.map((c) => [c.label, value(c), c.against ?? '', met(c)])];
   console.log(`\ntargets (medians of this run)\n${table(rows)}`);
   const skipped = TARGETS.length - checked.length;
