@@ -92,7 +92,11 @@ async function openBook(page: Page, url: string, settleMs: number): Promise<{ fi
   await until(page, 'book fetched', () => window.__bench && (window.__bench.ready || window.__bench.error), null);
   await sleep(settleMs);
   await page.evaluate(() => window.__bench.open());
-  const painted = await inPage(page, (limit: number) => window.__bench.waitPainted(1, limit), STEP_LIMIT_MS);
+  // Polled from here, not awaited in the page: a promise the driver awaits there can be collected under load.
+  const painted = await until(page, 'first page painted', () => window.__bench.paintedAt(1) !== null, null).then(
+    () => true,
+    () => false,
+  );
   const note = await page.evaluate(() => window.__bench.error);
   if (!painted) throw new Error(`first page never painted${note ? ` (${note})` : ''}`);
   const firstPageMs = await page.evaluate(() => window.__bench.paintedAt(1)! - window.__bench.openedAt!);
@@ -115,9 +119,7 @@ async function readMemory(page: Page, cdp: CDPSession, browser: Browser, run: Vi
 async function repeatOpen(page: Page): Promise<number | null> {
   const at = await page.evaluate(() => window.__bench.reopen());
   if (at === null) return null;
-  const wait = (a: { at: number; limit: number }) => window.__bench.waitPainted(a.at, a.limit);
-  const painted = await inPage(page, wait, { at, limit: STEP_LIMIT_MS });
-  if (!painted) throw new Error(`page ${at} never painted again`);
+  await until(page, `page ${at} painted again`, (n: number) => window.__bench.paintedAt(n) !== null, at);
   return inPage(page, (n: number) => window.__bench.paintedAt(n)! - window.__bench.openedAt!, at);
 }
 
