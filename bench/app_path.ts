@@ -5,6 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { installProbe } from './probe';
+import { inPage, until } from './page_reads';
 import type { Link } from './server';
 
 export const PIXEL_7 = {
@@ -19,32 +20,11 @@ export const PIXEL_7 = {
 /** Slow 4G as a served link (150 ms round trip, 1.6 Mbps at 90 %): see `serveStatic`. */
 export const SLOW_4G: Link = { latencyMs: 150, bytesPerSecond: (1.6e6 / 8) * 0.9 };
 
-export const STEP_LIMIT_MS = 60_000;
 /** Outside hosts fail at once: the app's ping, analytics and online check never leave the machine. */
 export const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 /** A human fling: one page every 300 ms, on the bench's clock, not the page's. */
 export const FLING_PAGE_MS = 300;
-
-
-export async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
-    expression,
-    awaitPromise: true,
-    returnByValue: true,
-  })) as { result: { value: T }; exceptionDetails?: { text: string; exception?: { description?: string } } };
-  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
-  return result.value;
-}
-
-/** Waits (polling on the bench's side) until `expression` is truthy in the page. */
-export async function until(cdp: CDPSession, expression: string, what: string, limitMs = STEP_LIMIT_MS): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  while (Date.now() < deadline) {
-    if (await inPage<boolean>(cdp, `!!(${expression})`).catch(() => false)) return;
-    await sleep(50);
-  }
-  throw new Error(`${what}: not within ${limitMs} ms`);
-}
+const DASHBOARD_TILE = '[data-route-top="true"] [data-testid="dashboard-tile"]';
 
 export async function openContext(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(PIXEL_7);
@@ -57,12 +37,13 @@ export async function openContext(browser: Browser): Promise<{ context: BrowserC
 }
 
 /** The app's scripts that arrived before the dashboard showed, gzipped as a server would send them. */
-async function scriptBeforeDashboard(cdp: CDPSession, distDir: string): Promise<number> {
-  const urls = await inPage<string[]>(
-    cdp,
-    `performance.getEntriesByType('resource')
-       .filter((e) => e.responseEnd <= (window.__probe.tileAt ?? Infinity) && /\\.m?js$/.test(new URL(e.name).pathname))
-       .map((e) => new URL(e.name).pathname)`,
+async function scriptBeforeDashboard(page: Page, distDir: string): Promise<number> {
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= (window.__probe.tileAt ?? Infinity))
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => /\.m?js$/.test(path)),
   );
   let bytes = 0;
   for (const path of urls) {
@@ -80,6 +61,8 @@ export interface ColdStart {
   dashboardMs: number | null;
   scriptGzKB: number | null;
   tapToPageBarMs: number | null;
+  /** The longest main-thread task between the tap and the page bar. */
+  tapLongestTaskMs: number | null;
   /** Tap to page 1 drawn sharp. */
   tapToPage1Ms: number | null;
   /** Tap to page 1 with anything on it (a low-resolution draw counts). */
@@ -101,14 +84,22 @@ export interface Timeline {
 }
 
 /** Records every request of the context (those of its workers included) with the browser's timings. */
-function recordRequests(context: BrowserContext): Array<{ url: string; start: number; end: number; bytes: number }> {
-  const out: Array<{ url: string; start: number; end: number; bytes: number }> = [];
+interface RecordedRequest {
+  readonly url: string;
+  readonly start: number;
+  readonly end: number;
+  bytes: number;
+}
+
+function recordRequests(context: BrowserContext): RecordedRequest[] {
+  const out: RecordedRequest[] = [];
   context.on('requestfinished', (request) => {
     const t = request.timing();
     const entry = { url: request.url(), start: t.startTime, end: t.startTime + Math.max(t.responseEnd, 0), bytes: 0 };
     out.push(entry);
     // Bytes on the wire: a worker's own script has no body to read back, but its length header says.
-    void Promise.all([request.sizes().catch(() => null), request.response().catch(() => null)]).then(([sizes, response]) => {
+    const sizes = request.sizes().catch(() => null);
+    void Promise.all([sizes, request.response().catch(() => null)]).then(([sizes, response]) => {
       const header = Number(response?.headers()['content-length'] ?? 0);
       entry.bytes = Math.max(sizes?.responseBodySize ?? 0, Number.isFinite(header) ? header : 0);
     });
@@ -116,10 +107,9 @@ function recordRequests(context: BrowserContext): Array<{ url: string; start: nu
   return out;
 }
 
-async function timelineOf(cdp: CDPSession, requests: ReturnType<typeof recordRequests>, open: Opened): Promise<Timeline> {
+async function timelineOf(page: Page, requests: RecordedRequest[], open: Opened): Promise<Timeline> {
   const drawnAt = open.tapAt + open.tapToDrawnMs;
-  const origin = await inPage<number>(cdp, 'performance.timeOrigin');
-  const frames = await inPage<Array<{ start: number; duration: number; scripts: Array<{ source: string; duration: number }> }>>(cdp, 'window.__probe.frames');
+  const { origin, frames } = await page.evaluate(() => ({ origin: performance.timeOrigin, frames: window.__probe.frames }));
   const round = (x: number) => Math.round(x);
   return {
     tapMs: round(open.tapAt),
@@ -127,12 +117,21 @@ async function timelineOf(cdp: CDPSession, requests: ReturnType<typeof recordReq
     shownMs: round(open.tapAt + open.tapToShownMs),
     drawnMs: round(drawnAt),
     requests: requests
-      .map((r) => ({ path: new URL(r.url).pathname.replace(/^.*\/(?=[^/]+$)/, ''), startMs: round(r.start - origin), endMs: round(r.end - origin), kB: Math.round(r.bytes / 102.4) / 10 }))
+      .map((r) => ({
+        path: new URL(r.url).pathname.replace(/^.*\/(?=[^/]+$)/, ''),
+        startMs: round(r.start - origin),
+        endMs: round(r.end - origin),
+        kB: Math.round(r.bytes / 102.4) / 10,
+      }))
       .filter((r) => r.startMs <= drawnAt)
       .sort((a, b) => a.startMs - b.startMs),
     frames: frames
       .filter((f) => f.start <= drawnAt && f.duration >= 100)
-      .map((f) => ({ startMs: round(f.start), ms: round(f.duration), scripts: f.scripts.map((x) => `${x.source} ${round(x.duration)}`).join('; ') })),
+      .map((f) => ({
+        startMs: round(f.start),
+        ms: round(f.duration),
+        scripts: f.scripts.map((x) => `${x.source} ${round(x.duration)}`).join('; '),
+      })),
   };
 }
 
@@ -144,21 +143,33 @@ export async function coldStart(browser: Browser, origin: string, distDir: strin
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
+    await until(page, 'dashboard', () => window.__probe.tileAt !== null, null);
     // The tile is in the DOM; its frame is painted a moment later.
-    await until(cdp, `performance.getEntriesByName('first-contentful-paint').length > 0`, 'first contentful paint', 10_000).catch(() => undefined);
-    const firstPaintMs = await inPage<number | null>(
-      cdp,
-      `performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByName('first-paint')[0]?.startTime ?? null`,
-    );
-    const dashboardMs = await inPage<number>(cdp, 'window.__probe.tileAt');
-    const scriptGzKB = (await scriptBeforeDashboard(cdp, distDir)) / 1024;
+    const contentful = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+    await until(page, 'first contentful paint', contentful, null, 10_000).catch(() => undefined);
+    const { firstPaintMs, dashboardMs } = await page.evaluate(() => ({
+      firstPaintMs:
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+        performance.getEntriesByName('first-paint')[0]?.startTime ??
+        null,
+      dashboardMs: window.__probe.tileAt,
+    }));
+    const scriptGzKB = (await scriptBeforeDashboard(page, distDir)) / 1024;
     await sleep(tapAfterMs);
-    const open = await tapTile(page, cdp, 1);
+    const open = await tapTile(page, 1);
     await sleep(200);
-    const timeline = await timelineOf(cdp, requests, open);
+    const timeline = await timelineOf(page, requests, open);
     if (firstPaintMs !== null) timeline.firstPaintMs = Math.round(firstPaintMs);
-    return { firstPaintMs, dashboardMs, scriptGzKB, tapToPageBarMs: open.tapToPageBarMs, tapToPage1Ms: open.tapToDrawnMs, tapToPage1ShownMs: open.tapToShownMs, timeline };
+    return {
+      firstPaintMs,
+      dashboardMs,
+      scriptGzKB,
+      tapToPageBarMs: open.tapToPageBarMs,
+      tapLongestTaskMs: open.longestTaskMs,
+      tapToPage1Ms: open.tapToDrawnMs,
+      tapToPage1ShownMs: open.tapToShownMs,
+      timeline,
+    };
   } finally {
     await context.close();
   }
@@ -168,6 +179,8 @@ interface Opened {
   tapAt: number;
   page: number;
   tapToPageBarMs: number;
+  /** The longest main-thread task between the tap and the page bar. */
+  longestTaskMs: number;
   /** Until `page` had anything on it: a snapshot from an earlier open, a low-resolution draw or the sharp one. */
   tapToShownMs: number;
   /** Until `page` was drawn sharp. */
@@ -175,61 +188,89 @@ interface Opened {
 }
 
 /** The page the reader's page bar names ("page n of m"), or null when none shows. */
-async function pageOnBar(cdp: CDPSession): Promise<number | null> {
-  return inPage<number | null>(
-    cdp,
-    `(() => { const m = /page (\\d+) of \\d+/.exec(document.querySelector('[data-route-top="true"]')?.textContent ?? ''); return m ? Number(m[1]) : null; })()`,
-  );
+function pageOnBar(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const m = /page (\d+) of \d+/.exec(document.querySelector('[data-route-top="true"]')?.textContent ?? '');
+    return m ? Number(m[1]) : null;
+  });
 }
 
 /** Taps the dashboard's tile; times until the page bar, and until page `n` shows and is drawn sharp. */
-export async function tapTile(page: Page, cdp: CDPSession, n: number): Promise<Opened> {
-  await inPage(cdp, 'window.__probe.resetDrawn()');
+export async function tapTile(page: Page, n: number): Promise<Opened> {
+  await page.evaluate(() => window.__probe.resetDrawn());
   const tile = await page.getByTestId('dashboard-tile').boundingBox();
   if (!tile) throw new Error('no dashboard tile');
-  const taps = await inPage<number>(cdp, 'window.__probe.taps.length');
+  const taps = await page.evaluate(() => window.__probe.taps.length);
   await page.touchscreen.tap(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  const opened = (a: { taps: number; n: number }) =>
+    window.__probe.taps.length > a.taps && window.__probe.drawnAt[a.n] !== undefined && window.__probe.barAt !== null;
   try {
-    await until(cdp, `window.__probe.taps.length > ${taps} && window.__probe.drawnAt[${n}] !== undefined && window.__probe.barAt !== null`, `page ${n} drawn`);
+    await until(page, `page ${n} drawn`, opened, { taps, n });
   } catch (err) {
     // Say what the reader showed instead.
-    const seen = await inPage<{ shown: string[]; drawn: string[] }>(cdp, '({ shown: Object.keys(window.__probe.shownAt), drawn: Object.keys(window.__probe.drawnAt) })');
-    throw new Error(`${(err as Error).message} (bar: page ${await pageOnBar(cdp)}; shown: ${seen.shown.join(',') || 'none'}; drawn: ${seen.drawn.join(',') || 'none'})`);
+    const seen = await page.evaluate(() => ({ shown: Object.keys(window.__probe.shownAt), drawn: Object.keys(window.__probe.drawnAt) }));
+    const what = `bar: page ${await pageOnBar(page)}; shown: ${seen.shown.join(',') || 'none'}; drawn: ${seen.drawn.join(',') || 'none'}`;
+    throw new Error(`${(err as Error).message} (${what})`);
   }
-  const tapAt = await inPage<number>(cdp, `window.__probe.taps[${taps}]`);
-  const shownAt = await inPage<number>(cdp, `window.__probe.shownAt[${n}]`);
-  const drawnAt = await inPage<number>(cdp, `window.__probe.drawnAt[${n}]`);
-  const barAt = await inPage<number>(cdp, 'window.__probe.barAt');
-  return { tapAt, page: n, tapToPageBarMs: barAt - tapAt, tapToShownMs: shownAt - tapAt, tapToDrawnMs: drawnAt - tapAt };
+  const at = await inPage(
+    page,
+    (a: { taps: number; n: number }) => {
+      const probe = window.__probe;
+      const tap = probe.taps[a.taps];
+      const bar = probe.barAt ?? tap;
+      return { tap, bar, shown: probe.shownAt[a.n], drawn: probe.drawnAt[a.n], longest: probe.longestTask(tap, bar) };
+    },
+    { taps, n },
+  );
+  return {
+    tapAt: at.tap,
+    page: n,
+    tapToPageBarMs: at.bar - at.tap,
+    longestTaskMs: at.longest,
+    tapToShownMs: at.shown - at.tap,
+    tapToDrawnMs: at.drawn - at.tap,
+  };
 }
 
 /** Back to the dashboard through the app's own back handling. */
-export async function back(cdp: CDPSession): Promise<void> {
-  await inPage(cdp, 'history.back()');
-  await until(cdp, `document.querySelector('[data-route-top="true"] [data-testid="dashboard-tile"]')`, 'back on the dashboard');
+export async function back(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+  await until(page, 'back on the dashboard', (tile) => document.querySelector(tile) !== null, DASHBOARD_TILE);
+}
+
+export interface Fling {
+  readonly drawnShare: number;
+  readonly longTaskMs: number;
+  readonly blank: readonly number[];
 }
 
 /**
  * Fixed-timeline fling over the first `steps` of `pages` pages: the bench sends one scroll per FLING_PAGE_MS whatever the
  * page's thread is doing, and the page tallies on its next frame whether pages new in view were drawn.
  */
-export async function fling(cdp: CDPSession, pages: number, steps = pages): Promise<{ drawnShare: number; longTaskMs: number; blank: number[] }> {
-  await inPage(cdp, `(() => { const el = document.querySelector('[data-testid="pdf-viewer"]') ?? window.__bench?.scroller(); el.scrollTop = 0; })()`);
+export async function fling(page: Page, pages: number, steps = pages): Promise<Fling> {
+  await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-testid="pdf-viewer"]') ?? window.__bench?.scroller();
+    if (el) el.scrollTop = 0;
+  });
   await sleep(1000);
-  const from = await inPage<number>(cdp, 'performance.now()');
+  const from = await page.evaluate(() => performance.now());
   const start = Date.now();
   const sent: Array<Promise<unknown>> = [];
   for (let k = 1; k < Math.min(steps, pages); k++) {
     const wait = start + k * FLING_PAGE_MS - Date.now();
     if (wait > 0) await sleep(wait);
     // Not awaited: a busy page must not slow the finger down.
-    sent.push(cdp.send('Runtime.evaluate', { expression: `window.__probe.flingStep(${k}, ${pages})` }).catch(() => undefined));
+    const step = (a: { k: number; pages: number }) => window.__probe.flingStep(a.k, a.pages);
+    sent.push(inPage(page, step, { k, pages }).catch(() => undefined));
   }
   await Promise.all(sent);
   await sleep(1000);
-  const to = await inPage<number>(cdp, 'performance.now()');
-  const tally = await inPage<{ total: number; drawn: number; blank: number[] }>(cdp, 'window.__probe.fling');
-  const longTaskMs = await inPage<number>(cdp, `window.__probe.longTaskTime(${from}, ${to})`);
+  const { tally, longTaskMs } = await inPage(
+    page,
+    (since: number) => ({ tally: window.__probe.fling, longTaskMs: window.__probe.longTaskTime(since, performance.now()) }),
+    from,
+  );
   return { drawnShare: tally.total ? tally.drawn / tally.total : 0, longTaskMs, blank: tally.blank };
 }
 
@@ -238,6 +279,8 @@ export interface ReaderRun {
   firstPageMs: number | null;
   /** Tap to page 1 with anything on it (a low-resolution draw counts). */
   firstShownMs: number | null;
+  /** The longest main-thread task between the tap and the page bar ("page 1 of n"). */
+  tapLongestTaskMs: number | null;
   /** "select" in the go-to-page dialog to page 50 drawn sharp. */
   jumpMs: number | null;
   flingDrawn: number | null;
@@ -300,7 +343,7 @@ export function pdfjsBytesOf(file: string): number {
 }
 
 /** pdf.js's bytes in every script the context fetched, the workers' imports included. */
-function pdfjsLoaded(requests: ReturnType<typeof recordRequests>, distDir: string): number {
+function pdfjsLoaded(requests: readonly RecordedRequest[], distDir: string): number {
   const paths = requests.map((r) => new URL(r.url).pathname).filter((p) => /\.m?js$/.test(p));
   let bytes = 0;
   for (const path of new Set(paths)) {
@@ -314,12 +357,13 @@ function pdfjsLoaded(requests: ReturnType<typeof recordRequests>, distDir: strin
 }
 
 /** Reader figures on a fast network: book fetched ahead, then tap, jump, fling and a repeat open. */
-export async function readerRun(browser: Browser, origin: string, distDir: string, pages: number): Promise<ReaderRun> {
-  const { context, page, cdp } = await openContext(browser);
+export async function readerRun(browser: Browser, origin: string, distDir: string, pages: number, jumpPage: number): Promise<ReaderRun> {
+  const { context, page } = await openContext(browser);
   const requests = recordRequests(context);
   const result: ReaderRun = {
     firstPageMs: null,
     firstShownMs: null,
+    tapLongestTaskMs: null,
     jumpMs: null,
     flingDrawn: null,
     flingLongTaskMs: null,
@@ -330,47 +374,54 @@ export async function readerRun(browser: Browser, origin: string, distDir: strin
   };
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
+    await until(page, 'dashboard', () => window.__probe.tileAt !== null, null);
     // What the dashboard fetches in idle time (reader code, worker, book) has arrived.
     await page.waitForLoadState('networkidle');
     await sleep(1500);
-    const open = await tapTile(page, cdp, 1);
+    const open = await tapTile(page, 1);
     result.firstPageMs = open.tapToDrawnMs;
     result.firstShownMs = open.tapToShownMs;
+    result.tapLongestTaskMs = open.longestTaskMs;
     await sleep(200);
     result.pdfjsKB = pdfjsLoaded(requests, distDir) / 1024;
-    result.timeline = await timelineOf(cdp, requests, open);
+    result.timeline = await timelineOf(page, requests, open);
     await sleep(2000);
 
-    await page.getByText(/page \d+ of \d+/).tap();
-    const field = page.getByRole('textbox', { name: 'Page number' });
-    await field.fill(String(50));
-    const taps = await inPage<number>(cdp, 'window.__probe.taps.length');
-    await inPage(cdp, 'window.__probe.resetDrawn()');
-    await page.getByRole('button', { name: 'select' }).tap();
-    await until(cdp, `window.__probe.taps.length > ${taps} && window.__probe.drawnAt[50] !== undefined`, 'page 50 drawn');
-    result.jumpMs = (await inPage<number>(cdp, 'window.__probe.drawnAt[50]')) - (await inPage<number>(cdp, `window.__probe.taps[${taps}]`));
+    result.jumpMs = await jumpThroughDialog(page, jumpPage);
     await sleep(1000);
 
-    const f = await fling(cdp, pages);
+    const f = await fling(page, pages);
     result.flingDrawn = f.drawnShare;
     result.flingLongTaskMs = f.longTaskMs;
 
     // The reader reopens where it was: the page its bar names as it closes.
-    const last = await pageOnBar(cdp);
+    const last = await pageOnBar(page);
     if (last === null) throw new Error('no page bar before going back');
     result.repeatPage = last;
-    await back(cdp);
+    await back(page);
     await sleep(1000);
-    const repeat = await tapTile(page, cdp, last);
+    const repeat = await tapTile(page, last);
     result.repeatOpenMs = repeat.tapToShownMs;
     result.repeatSharpMs = repeat.tapToDrawnMs;
     await sleep(200);
-    result.repeatTimeline = await timelineOf(cdp, requests, repeat);
+    result.repeatTimeline = await timelineOf(page, requests, repeat);
   } finally {
     await context.close();
   }
   return result;
+}
+
+/** "select" in the go-to-page dialog to `target` drawn sharp. */
+async function jumpThroughDialog(page: Page, target: number): Promise<number> {
+  await page.getByText(/page \d+ of \d+/).tap();
+  await page.getByRole('textbox', { name: 'Page number' }).fill(String(target));
+  const taps = await page.evaluate(() => window.__probe.taps.length);
+  await page.evaluate(() => window.__probe.resetDrawn());
+  await page.getByRole('button', { name: 'select' }).tap();
+  type Since = { taps: number; target: number };
+  const drawn = (a: Since) => window.__probe.taps.length > a.taps && window.__probe.drawnAt[a.target] !== undefined;
+  await until(page, `page ${target} drawn`, drawn, { taps, target });
+  return inPage(page, (a: Since) => window.__probe.drawnAt[a.target] - window.__probe.taps[a.taps], { taps, target });
 }
 
 export interface MemorySample {
@@ -397,21 +448,21 @@ export async function memoryCycles(
   const out: Record<number, MemorySample> = {};
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
+    await until(page, 'dashboard', () => window.__probe.tileAt !== null, null);
     await page.waitForLoadState('networkidle');
     const last = Math.max(...checkpoints);
     for (let cycle = 1; cycle <= last; cycle++) {
       // Nothing scrolls, so every open is at page 1.
-      await tapTile(page, cdp, 1);
-      await back(cdp);
+      await tapTile(page, 1);
+      await back(page);
       if (!checkpoints.includes(cycle)) continue;
       const { rendererMB, uncollectedMB } = await settle(cdp);
       const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
       const counters = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
-      const canvas = await inPage<{ n: number; px: number }>(
-        cdp,
-        `(() => { const all = [...document.querySelectorAll('canvas')]; return { n: all.length, px: all.reduce((s, c) => s + c.width * c.height, 0) }; })()`,
-      );
+      const canvas = await page.evaluate(() => {
+        const all = [...document.querySelectorAll('canvas')];
+        return { n: all.length, px: all.reduce((sum, c) => sum + c.width * c.height, 0) };
+      });
       out[cycle] = {
         rendererMB,
         uncollectedMB,

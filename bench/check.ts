@@ -1,22 +1,24 @@
 // Browser check of the viewer's behaviour in real Chromium (rendering, jump, zoom, hiding,
 // bounded DOM, main-thread fallback), against the bench build.
 //   npx tsx bench/check.ts      (BENCH_SKIP_BUILD=1 reuses the last build of the bench pages)
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { serveStatic } from './server';
-import { currentBuild, freshBuild, prepareBooks } from './build_dirs';
+import { prepareBooks } from './build_dirs';
+import { buildFor, buildPages, REPO } from './builds';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = resolve(here, '..');
-
-
-let failures = 0;
-function check(name: string, ok: boolean, detail: unknown = ''): void {
-  if (!ok) failures++;
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${ok ? '' : `  ${JSON.stringify(detail)}`}`);
+/** Prints each check as it is made and counts the failed ones. */
+function checker(): { check: (name: string, ok: boolean, detail?: unknown) => void; readonly failures: number } {
+  let failures = 0;
+  return {
+    check: (name, ok, detail = '') => {
+      if (!ok) failures++;
+      console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${ok ? '' : `  ${JSON.stringify(detail)}`}`);
+    },
+    get failures() {
+      return failures;
+    },
+  };
 }
 
 interface ViewState {
@@ -52,7 +54,8 @@ function state(page: Page): Promise<ViewState> {
 /** Share of dark pixels in a page's canvas: zero means nothing was drawn. */
 function ink(page: Page, pageNumber: number): Promise<number> {
   return page.evaluate(async (n) => {
-    const canvas = document.querySelector<HTMLCanvasElement>(`[data-page-number="${n}"][data-rendered="true"]:not([data-preview="true"]) canvas`);
+    const sharp = `[data-page-number="${n}"][data-rendered="true"]:not([data-preview="true"])`;
+    const canvas = document.querySelector<HTMLCanvasElement>(`${sharp} canvas`);
     if (!canvas) return 0;
     const bitmap = await createImageBitmap(canvas);
     const probe = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
@@ -104,10 +107,12 @@ async function open(browser: Browser, origin: string, doc: string, noWorker = fa
 const settle = (page: Page, ms = 700) => page.waitForTimeout(ms);
 
 async function main(): Promise<void> {
-  const buildPages = (outDir: string) => build({ configFile: join(here, 'vite.bench.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } }).then(() => undefined);
-  const pagesDir = (process.env.BENCH_SKIP_BUILD && (await currentBuild('pages'))) || (await freshBuild('pages', buildPages));
-  const books = await prepareBooks([120, 600], repo);
-  const { server, origin } = await serveStatic(pagesDir, Object.fromEntries(Object.entries(books).map(([name, file]) => [`/docs/${name}`, file])));
+  const checks = checker();
+  const check = checks.check;
+  const pagesDir = await buildFor('pages', Boolean(process.env.BENCH_SKIP_BUILD), buildPages);
+  const books = await prepareBooks([120, 600], REPO);
+  const docs = Object.fromEntries(Object.entries(books).map(([name, file]) => [`/docs/${name}`, file]));
+  const { server, origin } = await serveStatic(pagesDir, docs);
   const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
   try {
     const { page, cdp, errors, painted, context } = await open(browser, origin, 'textbook-120.pdf');
@@ -179,8 +184,8 @@ async function main(): Promise<void> {
     await browser.close();
     server.close();
   }
-  if (failures) {
-    console.error(`${failures} check(s) failed`);
+  if (checks.failures) {
+    console.error(`${checks.failures} check(s) failed`);
     process.exit(1);
   }
 }

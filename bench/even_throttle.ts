@@ -5,7 +5,8 @@
 import { mkdirSync, readdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { CDPSession } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { inPage } from './page_reads';
 
 export interface EvenThrottle {
   readonly factor: number;
@@ -199,53 +200,91 @@ export function startEvenThrottle(
   return (options.mode === 'cgroup' ? tryCgroup(rootPid, factor) : null) ?? stopContinue(rootPid, factor, options.stopMs);
 }
 
+export interface SpinFactors {
+  readonly main: number;
+  readonly worker: number;
+}
+
+/** Both factors within `tolerance` (a share) of `aim`. */
+export function withinAim(f: SpinFactors, aim: number, tolerance: number): boolean {
+  return [f.main, f.worker].every((x) => Math.abs(x - aim) / aim <= tolerance);
+}
+
 /**
- * Tunes a stop/continue throttle until a spin loop on the main thread and in a worker runs about
- * `factor` times slower than unthrottled (signals and scheduling stretch the run slices). Returns
- * the measured factors, which the report prints.
+ * Tunes a stop/continue throttle until a spin loop run on the main thread alone, and then in a worker
+ * alone, are both within `tolerance` of `throttle.factor` times slower than `base` (signals and
+ * scheduling stretch the run slices, and the two threads are not slowed quite alike). The one stop
+ * time aims the mean of the two at the factor; a round whose factors are both within is accepted.
+ * Returns the last round's factors and whether they were accepted.
  */
 export async function calibrate(
   throttle: EvenThrottle,
-  cdp: CDPSession,
-  base: { main: number; worker: number },
-): Promise<{ main: number; worker: number }> {
-  let measured = { main: 1, worker: 1 };
-  for (let round = 0; round < 4; round++) {
-    const slow = await spinTimes(cdp);
+  page: Page,
+  base: SpinFactors,
+  tolerance: number,
+  rounds = 10,
+): Promise<SpinFactors & { accepted: boolean }> {
+  let measured: SpinFactors = { main: 1, worker: 1 };
+  for (let round = 0; round < rounds; round++) {
+    const slow = await spinTimes(page);
     measured = { main: slow.main / base.main, worker: slow.worker / base.worker };
+    if (withinAim(measured, throttle.factor, tolerance)) return { ...measured, accepted: true };
     if (!('stopMs' in throttle)) break;
     const mean = (measured.main + measured.worker) / 2;
-    if (Math.abs(mean - throttle.factor) / throttle.factor < 0.08) break;
     const tunable = throttle as StopContinueThrottle;
     // Measured factor ≈ (run' + stop) / run', with run' the effective slice: solve for the stop.
     const effectiveRun = (1 + tunable.stopMs) / mean;
     tunable.stopMs = Math.max(0.2, effectiveRun * (throttle.factor - 1));
   }
-  return measured;
+  return { ...measured, accepted: false };
 }
 
-/** Milliseconds a fixed spin loop takes on the page's main thread and in a worker of it. */
-export async function spinTimes(cdp: CDPSession): Promise<{ main: number; worker: number }> {
-  const spin = `function spin() {
+/**
+ * Serialised into the page and into a worker: the milliseconds of `rounds` runs of a fixed spin loop,
+ * after one run that warms it up.
+ */
+function spinLoop(rounds: number): number[] {
+  const out: number[] = [];
+  let sink = 0;
+  for (let round = 0; round <= rounds; round++) {
     const t = performance.now();
     let x = 0;
     for (let i = 0; i < 1.2e7; i++) x += Math.sqrt(i) % 3;
-    return [performance.now() - t, x];
-  }`;
-  const expression = `(async () => {
-    ${spin}
-    spin();
-    const main = (spin()[0] + spin()[0]) / 2;
-    const source = ${JSON.stringify(spin)} + ';onmessage = () => { spin(); postMessage((spin()[0] + spin()[0]) / 2); };';
-    const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-    const w = new Worker(url);
-    const worker = await new Promise((resolve) => { w.onmessage = (e) => resolve(e.data); w.postMessage(0); });
-    w.terminate();
-    URL.revokeObjectURL(url);
-    return { main, worker };
-  })()`;
-  const { result } = (await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })) as {
-    result: { value: { main: number; worker: number } };
-  };
-  return result.value;
+    sink += x;
+    if (round > 0) out.push(performance.now() - t);
+  }
+  return sink < 0 ? [] : out;
+}
+
+const SPIN_ROUNDS = 3;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+/**
+ * Milliseconds a fixed spin loop takes on the page's main thread, and then in a worker of it while the
+ * main thread waits: each thread measured on its own (medians of a few runs).
+ */
+export async function spinTimes(page: Page): Promise<SpinFactors> {
+  const main = median(await inPage(page, spinLoop, SPIN_ROUNDS));
+  const source = `var __name = (f) => f; ${spinLoop.toString()}; onmessage = (e) => postMessage(${spinLoop.name}(e.data));`;
+  const worker = await inPage(
+    page,
+    (a: { source: string; rounds: number }) => {
+      const url = URL.createObjectURL(new Blob([a.source], { type: 'text/javascript' }));
+      const w = new window.Worker(url);
+      return new Promise<number[]>((resolve, reject) => {
+        w.onmessage = (e: MessageEvent<number[]>) => resolve(e.data);
+        w.onerror = (e) => reject(new Error(e.message));
+        w.postMessage(a.rounds);
+      }).finally(() => {
+        w.terminate();
+        URL.revokeObjectURL(url);
+      });
+    },
+    { source, rounds: SPIN_ROUNDS },
+  );
+  return { main, worker: median(worker) };
 }

@@ -52,7 +52,11 @@ export interface SettledMemory {
  * then collects the workers' garbage with `collectWorkers` and reads it again: the page's collection
  * reaches the main thread only, and the pressure signal leaves a worker's young generation.
  */
-export async function settledMemory(cdp: CDPSession, read: () => Promise<number | null>, collectWorkers: () => Promise<void>): Promise<SettledMemory> {
+export async function settledMemory(
+  cdp: CDPSession,
+  read: () => Promise<number | null>,
+  collectWorkers: () => Promise<void>,
+): Promise<SettledMemory> {
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' }).catch(() => undefined);
   await sleep(500);
   await cdp.send('HeapProfiler.collectGarbage').catch(() => undefined);

@@ -18,7 +18,8 @@ import type { Server } from 'node:http';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
-import { back, OFFLINE_ARGS, openContext, tapTile, until } from './app_path';
+import { back, OFFLINE_ARGS, openContext, tapTile } from './app_path';
+import { until } from './page_reads';
 import { rendererMB, settledMemory } from './memory';
 import { serveStatic } from './server';
 import { attachWorkers, type WorkerSession } from './worker_sessions';
@@ -34,7 +35,8 @@ const CHECKPOINTS = [...new Set([10, ...(process.env.PROBE_CHECKPOINTS?.split(',
  * per isolate, font caches…): where native memory goes when the JS heaps stay flat. Sizes in MB.
  */
 async function allocators(session: CDPSession): Promise<Record<string, number>> {
-  const events: Array<{ ph: string; pid: number; args?: { dumps?: { allocators?: Record<string, { attrs?: Record<string, { value: string }> }> } } }> = [];
+  type Allocators = Record<string, { attrs?: Record<string, { value: string }> }>;
+  const events: Array<{ ph: string; pid: number; args?: { dumps?: { allocators?: Allocators } } }> = [];
   const collect = (e: { value: unknown[] }) => events.push(...(e.value as typeof events));
   session.on('Tracing.dataCollected', collect);
   const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', () => r()));
@@ -75,6 +77,8 @@ function allocatorGrowth(before: Record<string, number>, after: Record<string, n
 const MB = 2 ** 20;
 
 type Census = Map<string, { count: number; size: number }>;
+/** Heap snapshot nodes that say nothing about what grows. */
+const SKIPPED_NODE_TYPES = new Set(['string', 'concatenated string', 'sliced string', 'number', 'code', 'hidden']);
 
 /** Objects in a heap snapshot by kind and name: what grows between two checkpoints. */
 async function census(take: (onChunk: (chunk: string) => void) => Promise<void>): Promise<Census> {
@@ -92,7 +96,7 @@ async function census(take: (onChunk: (chunk: string) => void) => Promise<void>)
   const out: Census = new Map();
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const type = types[snap.nodes[i + ti]];
-    if (type === 'string' || type === 'concatenated string' || type === 'sliced string' || type === 'number' || type === 'code' || type === 'hidden') continue;
+    if (SKIPPED_NODE_TYPES.has(type)) continue;
     const key = `${type}:${snap.strings[snap.nodes[i + ni]].slice(0, 60)}`;
     const e = out.get(key) ?? { count: 0, size: 0 };
     e.count += 1;
@@ -165,11 +169,17 @@ async function sample(browserSession: CDPSession, cdp: CDPSession, workers: Work
   const perWorker = [];
   for (const w of workers) {
     const h = await w.send<{ usedSize: number; totalSize: number }>('Runtime.getHeapUsage').catch(() => null);
-    const fonts = await w.evaluate<number | null>('self.fonts ? self.fonts.size : null').catch(() => null);
+    const fonts = await w.evaluate(() => (self as unknown as { fonts?: { size: number } }).fonts?.size ?? null).catch(() => null);
     const fetched = await w
-      .evaluate<string[]>(`[...new Set(performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.replace(/^.*\\//, '')))]`)
-      .catch(() => []);
-    perWorker.push({ url: w.url.replace(/^.*\//, ''), heapMB: h ? +(h.usedSize / MB).toFixed(2) : null, fontFaces: fonts, fetched: fetched.length, fetchedKinds: fetched.slice(0, 12) });
+      .evaluate(() => [...new Set(performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.replace(/^.*\//, '')))])
+      .catch((): string[] => []);
+    perWorker.push({
+      url: w.url.replace(/^.*\//, ''),
+      heapMB: h ? +(h.usedSize / MB).toFixed(2) : null,
+      fontFaces: fonts,
+      fetched: fetched.length,
+      fetchedKinds: fetched.slice(0, 12),
+    });
   }
   return {
     settledMB: uncollectedMB,
@@ -189,7 +199,8 @@ async function main(): Promise<void> {
     if (!dist) {
       temp = dist = await mkdtemp(join(tmpdir(), 'memory-probe-'));
       console.log('building the app…');
-      await build({ configFile: join(repo, 'vite.config.ts'), root: repo, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, sourcemap: false } });
+      const options = { outDir: dist, emptyOutDir: true, sourcemap: false };
+      await build({ configFile: join(repo, 'vite.config.ts'), root: repo, logLevel: 'warn', build: options });
     }
     const served = await serveStatic(dist);
     server = served.server;
@@ -198,7 +209,7 @@ async function main(): Promise<void> {
     const { session, workers } = await attachWorkers(browser);
     const { page, cdp } = await openContext(browser);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await until(cdp, 'window.__probe.tileAt !== null', 'dashboard');
+    await until(page, 'dashboard', () => window.__probe.tileAt !== null, null);
     await page.waitForLoadState('networkidle');
     const started = Date.now();
     const snapshots = process.env.PROBE_SNAPSHOT === '1';
@@ -206,8 +217,8 @@ async function main(): Promise<void> {
     const infra = process.env.PROBE_ALLOCATORS === '1';
     let lastAllocators: Record<string, number> | null = null;
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
-      await tapTile(page, cdp, 1);
-      await back(cdp);
+      await tapTile(page, 1);
+      await back(page);
       if (!CHECKPOINTS.includes(cycle)) continue;
       const s = await sample(session, cdp, await workers());
       console.log(`after ${cycle} cycles (${((Date.now() - started) / 1000).toFixed(0)} s): ${JSON.stringify(s)}`);
@@ -215,7 +226,9 @@ async function main(): Promise<void> {
         const now = await allocators(session);
         const top = Object.entries(now).filter(([k]) => !k.split(':')[1].includes('/')).sort((a, b) => b[1] - a[1]);
         console.log(`  renderer allocators: ${top.map(([k, v]) => `${k.split(':')[1]} ${v.toFixed(1)}`).join(', ')}`);
-        if (lastAllocators) console.log(`  renderer allocators, changed since the last checkpoint:\n${allocatorGrowth(lastAllocators, now)}`);
+        if (lastAllocators) {
+          console.log(`  renderer allocators, changed since the last checkpoint:\n${allocatorGrowth(lastAllocators, now)}`);
+        }
         lastAllocators = now;
       }
       if (!snapshots) continue;

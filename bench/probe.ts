@@ -25,6 +25,8 @@ export interface Probe {
   readonly fling: FlingTally;
   resetDrawn(): void;
   longTaskTime(from: number, to: number): number;
+  /** The longest task that ran (in part) inside [from, to]; 0 when none was long (50 ms or more). */
+  longestTask(from: number, to: number): number;
   /** Scrolls the viewer to page k of `pages` and, on the next frame, tallies pages new in view. */
   flingStep(k: number, pages: number): void;
 }
@@ -56,7 +58,8 @@ export function installProbe(): void {
   const isShown = (n: number) => {
     const bench = peer();
     if (bench?.isDrawn) return bench.isDrawn(n);
-    return document.querySelector(`[data-page-number="${n}"][data-rendered="true"], [data-page-number="${n}"][data-cached="true"]`) !== null;
+    const page = `[data-page-number="${n}"]`;
+    return document.querySelector(`${page}[data-rendered="true"], ${page}[data-cached="true"]`) !== null;
   };
   // Read when the observer runs, after the viewer has set all of a draw's marks.
   const note = (el: HTMLElement) => {
@@ -84,6 +87,10 @@ export function installProbe(): void {
     },
     longTaskTime(from, to) {
       return longTasks.filter((t) => t.start >= from && t.start <= to).reduce((sum, t) => sum + t.duration, 0);
+    },
+    longestTask(from, to) {
+      const overlapping = longTasks.filter((t) => t.start <= to && t.start + t.duration >= from);
+      return overlapping.reduce((longest, t) => Math.max(longest, t.duration), 0);
     },
     flingStep(k, pages) {
       const el = scroller();
@@ -131,7 +138,13 @@ export function installProbe(): void {
         });
       }
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-rendered', 'data-preview', 'data-cached'] });
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['data-rendered', 'data-preview', 'data-cached'],
+  });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });

@@ -12,7 +12,8 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { FakeStorefront } from '../src/features/shop/test_support/fake_storefront';
 import { productJson } from '../src/features/shop/test_support/storefront_fixtures';
-import { OFFLINE_ARGS, PIXEL_7, inPage, until } from './app_path';
+import { OFFLINE_ARGS, PIXEL_7 } from './app_path';
+import { inPage, until } from './page_reads';
 import { serveStatic } from './server';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -49,13 +50,26 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+interface TitleProbe {
+  /** performance.now() of every pointerdown. */
+  readonly taps: number[];
+  /** Each product title shown: when it painted (0 until then) and how that was seen. */
+  readonly titles: Array<{ at: number; source: string }>;
+}
+
+declare global {
+  interface Window {
+    __shop: TitleProbe;
+  }
+}
+
 /**
  * Serialised into the page: records every pointerdown and the paint of the product title (by element
  * timing where the title is marked for it, else the frame after the title's text appears).
  */
 function installTitleProbe(titleSelector: string): void {
-  const state = { taps: [] as number[], titles: [] as Array<{ at: number; source: string }> };
-  (window as unknown as { __shop: typeof state }).__shop = state;
+  const state: TitleProbe = { taps: [], titles: [] };
+  window.__shop = state;
   addEventListener('pointerdown', () => state.taps.push(performance.now()), { capture: true });
   let seen: Element | null = null;
   const onMutation = () => {
@@ -92,51 +106,58 @@ function installTitleProbe(titleSelector: string): void {
 
 function drawing(url: string): string {
   const hue = [...url].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800"><rect width="1200" height="800" fill="hsl(${hue},60%,60%)"/></svg>`;
+  const rect = `<rect width="1200" height="800" fill="hsl(${hue},60%,60%)"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800">${rect}</svg>`;
 }
 
 async function serveShopHosts(page: Page): Promise<void> {
-  const recommended = Array.from({ length: 20 }, (_, i) => productJson({ number: SHIRT_NUMBER + 20 + i, title: `Item ${i + 1}`, images: 1, options: 0, variants: 1 }));
+  const recommended = Array.from({ length: 20 }, (_, i) =>
+    productJson({ number: SHIRT_NUMBER + 20 + i, title: `Item ${i + 1}`, images: 1, options: 0, variants: 1 }),
+  );
   const shirt = productJson({ number: SHIRT_NUMBER, title: 'Linen shirt', images: 4 });
   const storefront = new FakeStorefront({ products: [shirt, ...recommended], recommendations: { [shirt.id as string]: recommended } });
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route: Route) => route.abort('internetdisconnected'));
   await page.route(`https://${SHOP_HOST}/**`, (route: Route) => storefront.handleRoute(route));
   await page.route(`https://${IMAGE_HOST}/**`, (route: Route) =>
-    route.fulfill({ status: 200, contentType: 'image/svg+xml', headers: { 'access-control-allow-origin': '*' }, body: drawing(route.request().url()) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'image/svg+xml',
+      headers: { 'access-control-allow-origin': '*' },
+      body: drawing(route.request().url()),
+    }),
   );
 }
 
 /** Taps the search result titled "Linen shirt" and waits for the product title's paint. */
-let log: (line: string) => void = () => undefined;
-async function tapResultToTitle(page: Page, cdp: CDPSession): Promise<number> {
+async function tapResultToTitle(page: Page, cdp: CDPSession): Promise<{ ms: number; source: string }> {
   const field = page.locator('[data-route-top="true"]').getByLabel('Search text');
-  if ((await field.getAttribute('tabindex')) === '-1') await page.locator('[data-route-top="true"]').getByRole('button', { name: 'Search', exact: true }).click();
+  if ((await field.getAttribute('tabindex')) === '-1') {
+    await page.locator('[data-route-top="true"]').getByRole('button', { name: 'Search', exact: true }).click();
+  }
   await field.fill('linen');
   const result = page.locator('[data-route-top="true"] [data-search-result]', { hasText: 'Linen shirt' });
   await result.waitFor();
   const box = await result.boundingBox();
   if (!box) throw new Error('no search result on screen');
-  const taps = await inPage<number>(cdp, 'window.__shop.taps.length');
-  const titles = await inPage<number>(cdp, 'window.__shop.titles.length');
+  const seen = await page.evaluate(() => ({ taps: window.__shop.taps.length, titles: window.__shop.titles.length }));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   try {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await until(cdp, `window.__shop.taps.length > ${taps} && window.__shop.titles.length > ${titles} && window.__shop.titles[${titles}].at > 0`, 'product title painted');
+    const painted = (a: typeof seen) =>
+      window.__shop.taps.length > a.taps && window.__shop.titles.length > a.titles && window.__shop.titles[a.titles].at > 0;
+    await until(page, 'product title painted', painted, seen);
     // Element timing reports after the frame did; the frame stands for the paint only without it.
-    await until(cdp, `window.__shop.titles[${titles}].source === 'element timing'`, 'element timing', 3000).catch(() => undefined);
-    const tapAt = await inPage<number>(cdp, `window.__shop.taps[${taps}]`);
-    const title = await inPage<{ at: number; source: string }>(cdp, `window.__shop.titles[${titles}]`);
-    paintSources.add(title.source);
-    log(`    ${title.source}`);
-    return title.at - tapAt;
+    const timed = (a: typeof seen) => window.__shop.titles[a.titles].source === 'element timing';
+    await until(page, 'element timing', timed, seen, 3000).catch(() => undefined);
+    const read = (a: typeof seen) => ({ tapAt: window.__shop.taps[a.taps], title: window.__shop.titles[a.titles] });
+    const { tapAt, title } = await inPage(page, read, seen);
+    return { ms: title.at - tapAt, source: title.source };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
 }
 
-const paintSources = new Set<string>();
-
-async function oneRun(browser: Browser, origin: string): Promise<ProductPageRun> {
+async function oneRun(browser: Browser, origin: string, log: (line: string) => void): Promise<ProductPageRun & { sources: string[] }> {
   const context = await browser.newContext(PIXEL_7);
   try {
     // The bench runs through a transpiler that may wrap functions in a naming helper: give the page one.
@@ -145,39 +166,42 @@ async function oneRun(browser: Browser, origin: string): Promise<ProductPageRun>
     await serveShopHosts(page);
     const cdp = await context.newCDPSession(page);
     await page.goto(`${origin}/?config=shop`);
-    await until(cdp, `document.querySelector(${JSON.stringify(DASHBOARD_TILE)})`, 'dashboard');
+    await until(page, 'dashboard', (tile) => document.querySelector(tile) !== null, DASHBOARD_TILE);
     await page.locator(DASHBOARD_TILE).click();
-    await until(cdp, `/page 1 of \\d+/.test(document.body.innerText)`, 'reader');
+    await until(page, 'reader', () => /page 1 of \d+/.test(document.body.innerText), null);
     await page.waitForLoadState('networkidle');
-    const firstOpenMs = await tapResultToTitle(page, cdp);
+    const first = await tapResultToTitle(page, cdp);
     await page.waitForTimeout(1000);
     await page.goBack();
-    await until(cdp, `!document.querySelector(${JSON.stringify(TITLE)})`, 'back on the reader');
+    await until(page, 'back on the reader', (title) => !document.querySelector(title), TITLE);
     await page.waitForTimeout(1000);
-    const repeatOpenMs = await tapResultToTitle(page, cdp);
-    return { firstOpenMs, repeatOpenMs };
+    const repeat = await tapResultToTitle(page, cdp);
+    log(`    paint seen by ${first.source}, then ${repeat.source}`);
+    return { firstOpenMs: first.ms, repeatOpenMs: repeat.ms, sources: [first.source, repeat.source] };
   } finally {
     await context.close();
   }
 }
 
 export async function runProductPageBench(options: { log?: (line: string) => void } = {}): Promise<ProductPageFigures> {
-  log = options.log ?? (() => undefined);
+  const log = options.log ?? (() => undefined);
   // A folder of its own: the bench's other builds empty theirs.
   const outDir = await mkdtemp(join(tmpdir(), 'bench-shop-'));
   const runs: ProductPageRun[] = [];
-  paintSources.clear();
+  const paintSources = new Set<string>();
   try {
     log('building the app in its browser-test variant…');
-    await build({ configFile: join(repo, 'vite.config.ts'), root: repo, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+    const options = { outDir, emptyOutDir: true, sourcemap: false };
+    await build({ configFile: join(repo, 'vite.config.ts'), root: repo, mode: 'e2e', logLevel: 'warn', build: options });
     const { server, origin } = await serveStatic(outDir);
     try {
       const browser = await chromium.launch({ executablePath: await findChromium(), args: [...CHROMIUM_ARGS, ...OFFLINE_ARGS] });
       try {
         for (let i = 0; i < RUNS; i++) {
-          const run = await oneRun(browser, origin);
+          const { sources, ...run } = await oneRun(browser, origin, log);
           log(`  run ${i + 1}/${RUNS}: ${JSON.stringify(run)}`);
           runs.push(run);
+          for (const source of sources) paintSources.add(source);
         }
       } finally {
         await browser.close();

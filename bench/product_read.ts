@@ -22,9 +22,9 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1];
 }
 
-let sink = 0;
-
 export function runProductReadBench(): ProductReadFigures {
+  // Every result is summed in, so no call can be left out as unused.
+  let sink = 0;
   const text = JSON.stringify(maximalProductJson());
   const parsed: unknown = JSON.parse(text);
   for (let i = 0; i < WARM_UP; i++) {
@@ -44,6 +44,7 @@ export function runProductReadBench(): ProductReadFigures {
   }
   const parseUs = median(parseTimes);
   const readUs = median(readTimes);
+  if (sink === -1) console.log(sink);
   return { bodyBytes: new TextEncoder().encode(text).length, parseUs, readUs, ratio: readUs / parseUs };
 }
 
@@ -56,5 +57,4 @@ export function describeProductRead(f: ProductReadFigures): string {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   console.log(describeProductRead(runProductReadBench()));
-  if (sink === -1) console.log(sink);
 }

@@ -123,7 +123,14 @@ function reply(res: ServerResponse, shaper: Shaper | null, status: number, heade
     });
 }
 
-function handle(root: string, extra: Record<string, string>, gzipped: Map<string, Buffer>, shaper: Shaper | null, req: IncomingMessage, res: ServerResponse): void {
+function handle(
+  root: string,
+  extra: Record<string, string>,
+  gzipped: Map<string, Buffer>,
+  shaper: Shaper | null,
+  req: IncomingMessage,
+  res: ServerResponse,
+): void {
   const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   const file = resolveFile(root, extra, pathname);
   if (!file) {
@@ -173,7 +180,8 @@ function handle(root: string, extra: Record<string, string>, gzipped: Map<string
       body = gzipSync(readFileSync(file), { level: 6 });
       gzipped.set(file + etag, body);
     }
-    reply(res, shaper, 200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length }, req.method === 'HEAD' ? undefined : body);
+    const zipped = { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length };
+    reply(res, shaper, 200, zipped, req.method === 'HEAD' ? undefined : body);
     return;
   }
   reply(res, shaper, 200, { ...headers, 'Content-Length': size }, req.method === 'HEAD' ? undefined : createReadStream(file));

@@ -36,8 +36,12 @@ export class WorkerSession {
     });
   }
 
-  async evaluate<T>(expression: string): Promise<T> {
-    const r = await this.send<{ result: { value: T }; exceptionDetails?: { text: string } }>('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
+  /** `fn()` in the worker (it may use nothing from outside). */
+  async evaluate<T>(fn: () => T | Promise<T>): Promise<T> {
+    // The bench runs through a transpiler that may wrap functions in a naming helper: give the worker one.
+    const expression = `(() => { var __name = (f) => f; return (${fn.toString()})(); })()`;
+    const params = { expression, returnByValue: true, awaitPromise: true };
+    const r = await this.send<{ result: { value: T }; exceptionDetails?: { text: string } }>('Runtime.evaluate', params);
     if (r.exceptionDetails) throw new Error(r.exceptionDetails.text);
     return r.result.value;
   }
@@ -46,13 +50,15 @@ export class WorkerSession {
 export async function attachWorkers(browser: Browser): Promise<{ session: CDPSession; workers: () => Promise<WorkerSession[]> }> {
   const session = await browser.newBrowserCDPSession();
   const attached = new Map<string, WorkerSession>();
-  session.on('Target.receivedMessageFromTarget', (e: { sessionId: string; message: string }) => attached.get(e.sessionId)?.receive(e.message));
+  const receive = (e: { sessionId: string; message: string }) => attached.get(e.sessionId)?.receive(e.message);
+  session.on('Target.receivedMessageFromTarget', receive);
   session.on('Target.detachedFromTarget', (e: { sessionId: string }) => attached.delete(e.sessionId));
   const byTarget = new Map<string, WorkerSession>();
   return {
     session,
     workers: async () => {
-      const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string; url: string }> };
+      type Targets = { targetInfos: Array<{ targetId: string; type: string; url: string }> };
+      const { targetInfos } = (await session.send('Target.getTargets')) as Targets;
       const live = targetInfos.filter((t) => t.type === 'worker');
       for (const t of live) {
         if (byTarget.has(t.targetId)) continue;

@@ -2,19 +2,26 @@
 // small API to the driver.
 
 export interface BenchApi {
-  /** Set once the book is fetched and the peer can be asked to open it. */
+  /** Set once the book is fetched (and, warm, opened ahead) and the peer can be asked to open it. */
   ready: boolean;
   error: string | null;
   /** performance.now() when the driver asked the peer to open the book, the tap's counterpart. */
   openedAt: number | null;
   /** Opens the already fetched book, as a tap on the app's tile does. */
   open(): void;
+  /**
+   * Closes the book and opens it again in a new viewer, from the bytes already at hand, at the page
+   * it was on; resolves to that page. Only where the peer can (null otherwise).
+   */
+  reopen(): Promise<number | null>;
   /** Whether `page` has anything on it, a low-resolution draw included (what a fling finds). */
   isDrawn(page: number): boolean;
   scroller(): HTMLElement | null;
   jumpTo(page: number): void;
-  /** Resolves true once `page` has painted sharp (at any time), false on timeout. */
+  /** Resolves true once `page` has painted sharp (since the last open), false on timeout. */
   waitPainted(page: number, timeoutMs: number): Promise<boolean>;
+  /** When `page` first painted sharp since the last open (performance.now()), or null. */
+  paintedAt(page: number): number | null;
   /** Sum of long-task durations that started inside [from, to] (performance.now() times). */
   longTaskTime(from: number, to: number): number;
   canvasPixels(): number;
@@ -30,61 +37,65 @@ declare global {
   }
 }
 
-export const FIRST_PAINT_MARK = 'first-page-painted';
-
-const painted = new Set<number>();
-const shown = new Set<number>();
-const waiters = new Map<number, Array<() => void>>();
-const longTasks: Array<{ start: number; duration: number }> = [];
-
-try {
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-} catch {
-  // Long-task timing is unavailable; the driver reports nothing for it.
+/** How the driver asked for the page: `warm` opens the book (and draws page 1) before the open; `layers=off` drops text and annotations. */
+export interface PageForm {
+  readonly doc: string;
+  readonly warm: boolean;
+  readonly layers: boolean;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-export function docUrl(): string {
-  const doc = new URLSearchParams(location.search).get('doc') ?? 'textbook-120.pdf';
-  return `docs/${doc}`;
-}
-
-/** A low-resolution draw of `page`: it counts as shown, not as painted. */
-export function noteShown(page: number): void {
-  shown.add(page);
-}
-
-/** `page` drawn sharp. */
-export function notePainted(page: number): void {
-  if (painted.size === 0) performance.mark(FIRST_PAINT_MARK);
-  painted.add(page);
-  shown.add(page);
-  const list = waiters.get(page);
-  if (list) {
-    waiters.delete(page);
-    list.forEach((w) => w());
-  }
-}
-
-let opened: () => void = () => {};
-const openRequested = new Promise<void>((resolve) => (opened = resolve));
-
-/** Resolves when the driver asks for the book to be opened. */
-export function whenOpenRequested(): Promise<void> {
-  return openRequested;
+export function pageForm(): PageForm {
+  const query = new URLSearchParams(location.search);
+  return {
+    doc: query.get('doc') ?? 'textbook-120.pdf',
+    warm: query.get('warm') === '1',
+    layers: query.get('layers') !== 'off',
+  };
 }
 
 /** The book's bytes, fetched before the open is timed (the app has it fetched by then too). */
 export async function fetchBook(): Promise<Uint8Array> {
-  const response = await fetch(docUrl());
+  const response = await fetch(`docs/${pageForm().doc}`);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export function installBench(impl: { scroller(): HTMLElement | null; jumpTo(page: number): void }): BenchApi {
+export interface PeerImpl {
+  scroller(): HTMLElement | null;
+  jumpTo(page: number): void;
+  /** Closes the viewer and its document and opens a new one at `page`. */
+  reopen?(page: number): Promise<void>;
+  /** The page the viewer shows. */
+  currentPage?(): number;
+}
+
+export interface PeerBench {
+  readonly api: BenchApi;
+  /** Resolves when the driver asks for the book to be opened. */
+  readonly openRequested: Promise<void>;
+  /** A low-resolution draw of `page`: it counts as shown, not as painted. */
+  noteShown(page: number): void;
+  /** `page` drawn sharp. */
+  notePainted(page: number): void;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function installBench(impl: PeerImpl): PeerBench {
+  const painted = new Map<number, number>();
+  const shown = new Set<number>();
+  const waiters = new Map<number, Array<() => void>>();
+  const longTasks: Array<{ start: number; duration: number }> = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // Long-task timing is unavailable; the driver reports nothing for it.
+  }
+  let opened: () => void = () => {};
+  const openRequested = new Promise<void>((resolve) => (opened = resolve));
+
   const api: BenchApi = {
     ready: false,
     error: null,
@@ -92,6 +103,15 @@ export function installBench(impl: { scroller(): HTMLElement | null; jumpTo(page
     open() {
       api.openedAt = performance.now();
       opened();
+    },
+    async reopen() {
+      if (!impl.reopen || !impl.currentPage) return null;
+      const page = impl.currentPage();
+      painted.clear();
+      shown.clear();
+      api.openedAt = performance.now();
+      await impl.reopen(page);
+      return page;
     },
     isDrawn: (page) => shown.has(page),
     scroller: () => impl.scroller(),
@@ -108,6 +128,7 @@ export function installBench(impl: { scroller(): HTMLElement | null; jumpTo(page
         waiters.set(page, list);
       });
     },
+    paintedAt: (page) => painted.get(page) ?? null,
     longTaskTime(from, to) {
       return longTasks.filter((t) => t.start >= from && t.start <= to).reduce((sum, t) => sum + t.duration, 0);
     },
@@ -141,7 +162,20 @@ export function installBench(impl: { scroller(): HTMLElement | null; jumpTo(page
   window.__bench = api;
   window.addEventListener('error', (e) => (api.error = String(e.message)));
   window.addEventListener('unhandledrejection', (e) => (api.error = String(e.reason)));
-  return api;
+  return {
+    api,
+    openRequested,
+    noteShown: (page) => shown.add(page),
+    notePainted(page) {
+      if (!painted.has(page)) painted.set(page, performance.now());
+      shown.add(page);
+      const list = waiters.get(page);
+      if (list) {
+        waiters.delete(page);
+        list.forEach((w) => w());
+      }
+    },
+  };
 }
 
 /** getDocument options shared by the pdf.js-based peers, so they differ only in the viewer. */
