@@ -23,7 +23,7 @@ export const SLOW_4G: Link = { latencyMs: 150, bytesPerSecond: (1.6e6 / 8) * 0.9
 /** Outside hosts fail at once: the app's ping, analytics and online check never leave the machine. */
 export const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 /** A human fling: one page every 300 ms, on the bench's clock, not the page's. */
-export const FLING_PAGE_MS = 300;
+const FLING_PAGE_MS = 300;
 const DASHBOARD_TILE = '[data-route-top="true"] [data-testid="dashboard-tile"]';
 
 export async function openContext(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
@@ -298,7 +298,7 @@ export interface ReaderRun {
 }
 
 /** Bytes of pdf.js in a built chunk, from its source map. */
-export function pdfjsBytesOf(file: string): number {
+function pdfjsBytesOf(file: string): number {
   let map: { sources: string[]; mappings: string };
   try {
     map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as typeof map;

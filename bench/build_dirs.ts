@@ -7,7 +7,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_TEXTBOOK_PATH, buildTextbook } from '../scripts/make_textbook';
 
-export const BENCH_OUT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist-bench');
+const BENCH_OUT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'dist-bench');
 
 /** Builds older than this that are no longer current are removed: no run lasts that long. */
 const STALE_MS = 6 * 60 * 60 * 1000;

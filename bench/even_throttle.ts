@@ -17,7 +17,7 @@ export interface EvenThrottle {
 }
 
 /** The pid and every descendant of it, read from /proc. */
-export function processTree(rootPid: number): number[] {
+function processTree(rootPid: number): number[] {
   const children = new Map<number, number[]>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;

@@ -134,7 +134,7 @@ export function printMemory(memory: MemoryFigures | null, f: Figures, runs: numb
 }
 
 /** The critical path of one open: requests and long frames, in ms from the tap. */
-export function printTimeline(title: string, t: Timeline | undefined): void {
+function printTimeline(title: string, t: Timeline | undefined): void {
   if (!t) return;
   const at = (ms: number) => `${ms - t.tapMs >= 0 ? '+' : ''}${ms - t.tapMs}`;
   const request = (span: string, r: Timeline['requests'][number]) => `  ${span.padEnd(22)} ${String(r.kB).padStart(7)} kB  ${r.path}`;

@@ -48,7 +48,7 @@ export interface Checked {
 
 const digitsOf = (t: Target) => (t.unit === '×' || t.unit === '' ? 2 : 0);
 
-export function labelOf(t: Target): string {
+function labelOf(t: Target): string {
   const digits = digitsOf(t);
   const unit = t.unit === '' ? '' : t.unit === '×' ? '×' : ` ${t.unit}`;
   return `${t.what} (${t.bound === 'most' ? '≤' : '≥'} ${t.limit.toFixed(digits)}${unit})`;

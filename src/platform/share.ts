@@ -33,6 +33,7 @@ function isDismissal(error: unknown): boolean {
 /**
  * Browser: the Web Share API with File objects. Where the browser cannot share files, the files are
  * offered as downloads instead.
+ * @internal
  */
 export class WebShare implements ShareAdapter {
   constructor(private readonly fileAt: (path: string) => File | undefined) {}
@@ -73,7 +74,10 @@ function offerDownload(file: File): void {
 
 const sharePlugin = () => import('@capacitor/share').then((m) => m.Share);
 
-/** Android: the system share sheet over file URIs in the app's cache directory. */
+/**
+ * Android: the system share sheet over file URIs in the app's cache directory.
+ * @internal
+ */
 export class CapacitorShare implements ShareAdapter {
   async shareFiles(request: FileShareRequest): Promise<void> {
     const share = await sharePlugin();
@@ -85,19 +89,9 @@ export class CapacitorShare implements ShareAdapter {
   }
 }
 
-/** Test double: records every request; `failure` makes the share fail. */
-export class FakeShare implements ShareAdapter {
-  readonly requests: FileShareRequest[] = [];
-  failure: Error | undefined = undefined;
-
-  shareFiles(request: FileShareRequest): Promise<void> {
-    this.requests.push(request);
-    return this.failure === undefined ? Promise.resolve() : Promise.reject(this.failure);
-  }
-}
-
 let adapter: ShareAdapter | undefined;
 
+/** @internal */
 export function setShareAdapter(next: ShareAdapter | undefined): void {
   adapter = next;
 }

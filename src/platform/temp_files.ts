@@ -36,7 +36,7 @@ export class MemoryTempFiles implements TempFilesAdapter {
 
 const BASE64_CHUNK = 0x8000;
 
-export function base64OfBytes(bytes: Uint8Array): string {
+function base64OfBytes(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += BASE64_CHUNK) {
     binary += String.fromCharCode(...bytes.subarray(i, i + BASE64_CHUNK));
@@ -46,7 +46,10 @@ export function base64OfBytes(bytes: Uint8Array): string {
 
 const filesystemPlugin = () => import('@capacitor/filesystem');
 
-/** Android: the app's cache directory; paths are file URIs, which the share sheet accepts. */
+/**
+ * Android: the app's cache directory; paths are file URIs, which the share sheet accepts.
+ * @internal
+ */
 export class CapacitorTempFiles implements TempFilesAdapter {
   async temporaryDirectory(): Promise<string> {
     const { Filesystem, Directory } = await filesystemPlugin();
@@ -60,25 +63,9 @@ export class CapacitorTempFiles implements TempFilesAdapter {
   }
 }
 
-/** Test double: the in-memory directory, with a write count and an optional failure. */
-export class FakeTempFiles extends MemoryTempFiles {
-  writes = 0;
-  failure: Error | undefined = undefined;
-
-  override async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    if (this.failure !== undefined) throw this.failure;
-    this.writes++;
-    await super.writeFile(path, bytes);
-  }
-
-  async bytesAt(path: string): Promise<Uint8Array | undefined> {
-    const file = this.fileAt(path);
-    return file && new Uint8Array(await file.arrayBuffer());
-  }
-}
-
 let adapter: TempFilesAdapter | undefined;
 
+/** @internal */
 export function setTempFilesAdapter(next: TempFilesAdapter | undefined): void {
   adapter = next;
 }

@@ -40,7 +40,7 @@ export const test = base.extend<{ policyViolations: PolicyViolations }>({
   ],
 });
 
-export const PING_HOST = 'ping.e2e.test';
+const PING_HOST = 'ping.e2e.test';
 
 export interface PingCall {
   url: URL;
