@@ -55,6 +55,25 @@ export default tseslint.config(
     },
   },
   {
+    // The helpers' test fails on any load the content policy refuses; Playwright's own would not.
+    files: ['tests/e2e/**/*.ts'],
+    ignores: ['tests/e2e/helpers.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: 'Browser tests take test and expect from ./helpers, which fail a test on a refused load.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['eslint.config.js'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -1,9 +1,9 @@
 // The shop's outside world for browser tests: the fake storefront behind the configured shop host and
 // an image host that answers every picture with a small drawing.
-import { expect, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { FakeStorefront } from '../../src/features/shop/test_support/fake_storefront';
 import { productJson, type JsonRecord } from '../../src/features/shop/test_support/storefront_fixtures';
-import { blockOutside, interceptPings, topRoute } from './helpers';
+import { blockOutside, expect, interceptPings, topRoute } from './helpers';
 
 export const SHOP_HOST = 'shop.e2e.test';
 export const IMAGE_HOST = 'cdn.example.com';
