@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   memo,
   useContext,
   useEffect,
@@ -409,11 +410,14 @@ export function NavigatorView({
   errorFallback?: RouteErrorFallback;
   motion?: RouteMotion;
 }) {
-  const routes = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  // A change of stack renders as a transition: React builds the new pages in slices between
+  // frames instead of in one long task, so the tap that opened a page is answered at once.
+  const [routes, setRoutes] = useState(() => navigator.routes);
+  useLayoutEffect(() => {
+    const sync = () => startTransition(() => setRoutes(navigator.routes));
+    sync();
+    return navigator.subscribe(sync);
+  }, [navigator]);
   const [state, setState] = useState<Shown>(() => ({ routes, entries: routes.map((route) => ({ route, phase: 'idle' })) }));
   let shown = state;
   if (shown.routes !== routes) {

@@ -120,8 +120,10 @@ export async function openShopApp(page: Page): Promise<void> {
 /** Searches for `text` and opens the result titled `title`. */
 export async function openSearchResult(page: Page, text: string, title: string): Promise<void> {
   const field = topRoute(page).getByLabel('Search text');
-  // Back from a product page finds the panel still open with the last search.
-  if ((await field.getAttribute('tabindex')) === '-1') await topRoute(page).getByRole('button', { name: 'Search', exact: true }).click();
+  // Back from a product page finds the panel still open with the last search; the field is built
+  // the first time the panel opens.
+  const panel = topRoute(page).locator('[data-search-panel]');
+  if ((await panel.getAttribute('data-search-panel')) !== 'open') await topRoute(page).getByRole('button', { name: 'Search', exact: true }).click();
   await field.fill(text);
   await topRoute(page).locator('[data-search-result]', { hasText: title }).click();
 }

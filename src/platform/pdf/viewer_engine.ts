@@ -106,6 +106,11 @@ export class ViewerEngine implements ViewerBinding {
   private pinch: PinchState | null = null;
   private animating = false;
   private pendingTarget: number | null = null;
+  /**
+   * Until the size observer has reported once: its first report comes after the browser's own
+   * layout of the new viewer, where reading the size here would force that layout into this task.
+   */
+  private awaitsFirstSize = false;
   private readonly layoutWaiters: Array<() => void> = [];
 
   constructor(
@@ -147,7 +152,11 @@ export class ViewerEngine implements ViewerBinding {
       signal,
     );
     if (typeof ResizeObserver !== 'undefined') {
-      const observer = new ResizeObserver(() => this.measure());
+      this.awaitsFirstSize = true;
+      const observer = new ResizeObserver(() => {
+        this.awaitsFirstSize = false;
+        this.measure();
+      });
       observer.observe(root);
       signal.addEventListener('abort', () => observer.disconnect(), { once: true });
     } else {
@@ -205,7 +214,7 @@ export class ViewerEngine implements ViewerBinding {
     // Until other pages are drawn they are assumed to be the size of the first.
     this.layout = new PageLayout(this.doc.numPages, first.height / first.width);
     if (this.cached) this.layout.setAspect(this.cached.page - 1, this.cached.aspect);
-    this.measure();
+    if (!this.awaitsFirstSize) this.measure();
   }
 
   private measure(): void {

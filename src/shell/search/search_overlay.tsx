@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useLookup } from '../../platform/lookup';
 import { useWillPop } from '../../platform/navigator';
 import { useHolderState } from '../../platform/state_holder';
@@ -39,6 +39,11 @@ export function SearchOverlay({ onChanged, height }: { onChanged: SearchTextCall
   const panel = useLookup(SearchPanelControllerScope);
   const state = useHolderState(panel);
   const theme = useTheme();
+  const visible = !(state instanceof SearchBarClosed);
+  // The field is built the first time the panel opens, and kept: most pages are left without a
+  // search, and its styles would otherwise be inserted while the page first comes in.
+  const [fieldBuilt, setFieldBuilt] = useState(visible);
+  if (visible && !fieldBuilt) setFieldBuilt(true);
 
   // Every back request closes the panel; only an open panel keeps the page. The handler sees the
   // state of the last committed build.
@@ -48,7 +53,7 @@ export function SearchOverlay({ onChanged, height }: { onChanged: SearchTextCall
   });
 
   return (
-    <SearchOverlayVisibility visible={!(state instanceof SearchBarClosed)}>
+    <SearchOverlayVisibility visible={visible}>
       <div
         style={{
           width: '100%',
@@ -60,7 +65,7 @@ export function SearchOverlay({ onChanged, height }: { onChanged: SearchTextCall
           alignItems: 'flex-start',
         }}
       >
-        <SearchField onChanged={onChanged} />
+        {fieldBuilt && <SearchField onChanged={onChanged} />}
       </div>
     </SearchOverlayVisibility>
   );
