@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { reportError } from '../../app_core';
+import { reportError } from '../../app_core/crash_reporting';
 import { FakeAssetBundle, setAssetBundle } from '../../platform/asset_bundle';
 import { captureLogs } from '../../platform/log';
 import { BuildContext } from '../../platform/lookup';
@@ -9,9 +9,8 @@ import { FakeTempFiles, setTempFilesAdapter } from '../../platform/temp_files';
 import { AssetPdfItem } from './pdf_item';
 import { SharePdfButton, sharePdfDocument } from './share_pdf';
 
-vi.mock('../../app_core', async () => ({
-  ...(await vi.importActual<object>('../../app_core/config')),
-  ...(await vi.importActual<object>('../../app_core/build_settings')),
+vi.mock('../../app_core/crash_reporting', async (original) => ({
+  ...(await original<typeof import('../../app_core/crash_reporting')>()),
   reportError: vi.fn(async () => {}),
 }));
 

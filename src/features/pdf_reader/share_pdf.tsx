@@ -1,7 +1,8 @@
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { reportError, type AppBarAction } from '../../app_core';
+import type { AppBarAction } from '../../app_core/config';
+import { reportError } from '../../app_core/crash_reporting';
 import { APP_BAR_ICON_BUTTON_SX } from '../../app_core/theme';
 import { debugPrint, errorText } from '../../platform/log';
 import { useBuildContext, type BuildContext } from '../../platform/lookup';

@@ -1,7 +1,8 @@
 // The shop's shared instances: the storefront service, one asynchronous result per product id for
 // the product and for its recommendations, and the reviews source's name.
 import { useCallback, useSyncExternalStore } from 'react';
-import { buildSettings, type AppConfig, type BuildSettings } from '../../app_core';
+import { buildSettings, type BuildSettings } from '../../app_core/build_settings';
+import type { AppConfig } from '../../app_core/config';
 import type { Product } from './storefront_records';
 import { ShopSettings, StorefrontService } from './storefront_service';
 

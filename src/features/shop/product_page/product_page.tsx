@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ActivityConfig, ErrorPanel } from '../../../app_core';
+import type { ActivityConfig } from '../../../app_core/config';
+import { ErrorPanel } from '../../../app_core/error_panel';
 import { AddToCartBar } from '../cart/add_to_cart_bar';
 import { StockLabel } from '../cart/stock_label';
 import { ProductGallery } from '../gallery/product_gallery';

@@ -1,7 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useCallback, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { shownText } from '../../../app_core';
+import { shownText } from '../../../app_core/build_settings';
 import { ScopeKey, ScopeProvider } from '../../../platform/lookup';
 
 /** The page's message area: shows one short message at a time, the newest replacing the last. */

@@ -6,7 +6,7 @@ import Rating from '@mui/material/Rating';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { MaterialGlyph } from '../../../shell';
+import { MaterialGlyph } from '../../../shell/glyphs';
 import { UNKNOWN_REVIEWS_SOURCE, useReviewsSourceName } from '../shop_providers';
 import { productReviewsProvider, type ProductReviewsNotifier, StateLoadingProductsReviews } from './product_reviews_notifier';
 
