@@ -1,5 +1,6 @@
 import { type ActivityConfig, AppConfigScope } from '../../app_core/config';
 import type { BuildContext } from '../../platform/lookup';
+import { importRetried } from '../../platform/on_demand';
 import { SearchResultItem } from './search_result_item';
 
 /** The data source of the search. */
@@ -14,8 +15,9 @@ export type KeyMatcher = (keys: readonly string[], pattern: string) => readonly 
  * fuse.js at its defaults (case-insensitive, threshold 0.6, location 0, distance 100), loaded with
  * the first search so it stays off the start-up path.
  */
+const loadFuse = importRetried(() => import('fuse.js'));
 export const fuzzyKeyMatcher: KeyMatcher = async (keys, pattern) => {
-  const { default: Fuse } = await import('fuse.js');
+  const { default: Fuse } = await loadFuse();
   return new Fuse(keys).search(pattern).map((match) => match.item);
 };
 
