@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { product } from '../product_fixtures';
+import { product } from '../test_support/product_fixtures';
 import { ProductLoadError } from '../product_load_error';
 import type { Product } from '../storefront_records';
 import { ADDED_TO_CART, pressAddToCart } from './add_to_cart_bar';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { product, type VariantFixture } from '../product_fixtures';
+import { product, type VariantFixture } from '../test_support/product_fixtures';
 import type { Product } from '../storefront_records';
 import { valueEquals } from '../../../platform/equality';
 import { CartAddError, CartItem, CartNotifier, CartQuantityError, StateButtonCheckout, stateButtonCheckoutText } from './cart_notifier';
