@@ -16,7 +16,7 @@ import {
 import { type BuildContext, ScopeProvider } from '../platform/lookup';
 import { NavigatorState, NavigatorView } from '../platform/navigator';
 
-export const PAGE_ROUTE = '/pdfreader_1000000000_aaaaaaaaaa';
+const PAGE_ROUTE = '/pdfreader_1000000000_aaaaaaaaaa';
 
 /** A plain activity configuration; any field may be replaced. */
 export function activity(fields: Partial<ActivityConfigFields> = {}): PdfReaderActivityConfig {

@@ -7,7 +7,7 @@ import { BuildContext } from '../../platform/lookup';
 import { FakeShare, setShareAdapter } from '../../platform/share';
 import { FakeTempFiles, setTempFilesAdapter } from '../../platform/temp_files';
 import { AssetPdfItem } from './pdf_item';
-import { SharePdfButton, sharePdfDocument } from './share_pdf';
+import { SharePdfAction, sharePdfDocument } from './share_pdf';
 
 vi.mock('../../app_core/crash_reporting', async (original) => ({
   ...(await original<typeof import('../../app_core/crash_reporting')>()),
@@ -128,7 +128,7 @@ describe('a share while the share sheet is open', () => {
   });
 });
 
-describe('SharePdfButton', () => {
+describe('the Share action\'s button', () => {
   it('anchors the share at the button itself and shows nothing when the share fails', async () => {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       return this.getAttribute('aria-label') === 'Share' ? DOMRect.fromRect({ x: 316, y: 4, width: 48, height: 48 }) : new DOMRect();
@@ -136,7 +136,7 @@ describe('SharePdfButton', () => {
     assets.assets.set(ASSET, Uint8Array.of(1));
     render(
       <StrictMode>
-        <SharePdfButton item={new AssetPdfItem(undefined, ASSET, 'a.pdf')} />
+        {new SharePdfAction(new AssetPdfItem(undefined, ASSET, 'a.pdf')).iconButton}
       </StrictMode>,
     );
     const before = document.body.innerHTML;

@@ -14,7 +14,10 @@ import { PdfShareService } from './pdf_share_service';
 // InvalidStateError, so taps made meanwhile do nothing.
 let shareRunning = false;
 
-/** Shares the item's PDF file; failures are printed and reported, never shown. */
+/**
+ * Shares the item's PDF file; failures are printed and reported, never shown.
+ * @internal
+ */
 export async function sharePdfDocument(context: BuildContext, item: PdfItem): Promise<void> {
   if (shareRunning) return;
   shareRunning = true;
@@ -30,7 +33,7 @@ export async function sharePdfDocument(context: BuildContext, item: PdfItem): Pr
   }
 }
 
-export function SharePdfButton({ item }: { item: PdfItem }) {
+function SharePdfButton({ item }: { item: PdfItem }) {
   const context = useBuildContext();
   return (
     <Tooltip title="Share">

@@ -65,7 +65,10 @@ function shopPurifier(): DOMPurify {
   return (purifier = purify);
 }
 
-/** Outside HTML with everything that could run, load elsewhere or navigate taken out. */
+/**
+ * Outside HTML with everything that could run, load elsewhere or navigate taken out.
+ * @internal
+ */
 export function sanitizeHtml(html: string): string {
   return shopPurifier().sanitize(html, {
     USE_PROFILES: { html: true },

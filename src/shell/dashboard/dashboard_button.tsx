@@ -90,7 +90,7 @@ function TapArea(props: TileTapAreaProps) {
  * is taken on the card, which stays while the area inside it is swapped: a press that began on the
  * plain area and ends on the rippling one clicks their common ancestor, not either button.
  */
-export function DashboardButton({ fields, onTap }: { fields: DashboardButtonFields; onTap?: () => void }) {
+function DashboardButton({ fields, onTap }: { fields: DashboardButtonFields; onTap?: () => void }) {
   const { margin } = fields;
   // A flat card: what Material's card would draw here once the tile's own colours and shape apply.
   const textColor = useTheme().palette.text.primary;

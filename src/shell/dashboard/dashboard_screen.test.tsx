@@ -8,7 +8,6 @@ import {
   DashboardActivityConfig,
   DashboardButtonConfig,
   dashboardConfig,
-  MissingButtonStyleError,
   PDF_READER_ROUTE,
   pdfReaderConfig,
 } from '../../app_core';
@@ -16,7 +15,7 @@ import { BuildContext } from '../../platform/lookup';
 import { renderPage } from '../test_support';
 import { tileTapArea } from './dashboard_button';
 import { DashboardScreen } from './dashboard_screen';
-import { dashboardTiles, NoElementError } from './dashboard_tiles';
+import { dashboardTiles } from './dashboard_tiles';
 
 function dashboardWith(buttons: DashboardButtonConfig[]): DashboardActivityConfig {
   return new DashboardActivityConfig({ ...dashboardConfig(), buttons });
@@ -45,8 +44,8 @@ describe('dashboardTiles', () => {
   });
 
   it.each([
-    { name: 'a target no activity has', button: new DashboardButtonConfig('/nowhere', DASHBOARD_ROUTE), error: NoElementError },
-    { name: 'a target without a style for this dashboard', button: new DashboardButtonConfig(PDF_READER_ROUTE, '/other'), error: MissingButtonStyleError },
+    { name: 'a target no activity has', button: new DashboardButtonConfig('/nowhere', DASHBOARD_ROUTE), error: /no activity has the route "\/nowhere"/ },
+    { name: 'a target without a style for this dashboard', button: new DashboardButtonConfig(PDF_READER_ROUTE, '/other'), error: /has no dashboard button style for the dashboard "\/other"/ },
   ])('fails for $name and keeps nothing', ({ button, error }) => {
     const config = dashboardWith([toReader, button]);
     expect(() => dashboardTiles(config, appContext())).toThrow(error);

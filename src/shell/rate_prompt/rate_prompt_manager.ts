@@ -14,7 +14,7 @@ import type { RatePromptComponent } from './rate_prompt_component';
 export const loadRatePromptDialog = importRetried(() => import('./rate_prompt_dialog'));
 
 /** Prefix of the prompt's keys in the preferences; the stored keys outlive app versions. */
-export const RATE_PROMPT_PREFIX = 'rateApp_';
+const RATE_PROMPT_PREFIX = 'rateApp_';
 
 export interface RatePromptDependencies {
   readonly preferences: () => Promise<TypedPreferences>;

@@ -16,12 +16,12 @@ export type KeyMatcher = (keys: readonly string[], pattern: string) => readonly 
  * the first search so it stays off the start-up path.
  */
 const loadFuse = importRetried(() => import('fuse.js'));
-export const fuzzyKeyMatcher: KeyMatcher = async (keys, pattern) => {
+const fuzzyKeyMatcher: KeyMatcher = async (keys, pattern) => {
   const { default: Fuse } = await loadFuse();
   return new Fuse(keys).search(pattern).map((match) => match.item);
 };
 
-export class UnknownSearchKeyError extends Error {
+class UnknownSearchKeyError extends Error {
   constructor(key: string) {
     super(`The matcher reported the key "${key}", which no activity has.`);
     this.name = 'UnknownSearchKeyError';

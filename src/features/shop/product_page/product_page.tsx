@@ -21,7 +21,7 @@ import { ShopMessagesHost } from './shop_messages';
 const Gap = ({ size }: { size: number }) => <Box sx={{ height: size, flex: 'none' }} />;
 
 /** The sections of a loaded product, top to bottom. */
-export function ProductSections({ product, activityConfig }: { product: Product; activityConfig: ActivityConfig }) {
+function ProductSections({ product, activityConfig }: { product: Product; activityConfig: ActivityConfig }) {
   const productId = product.id ?? '';
   // Every section that reads the selection relies on the entry being there.
   selectedOptionsByProduct.ensureEntry(productId);

@@ -13,14 +13,14 @@ import { useRecommendedProducts } from '../shop_providers';
 import { isShowable, type Product } from '../storefront_records';
 import { ProductCard } from './product_card';
 
-export const STRIP_HEIGHT = 300;
+const STRIP_HEIGHT = 300;
 const CARD_WIDTH = '45vw';
 
 /**
  * A recommended product; a tap pushes a further product page of the same activity directly on
  * the navigator. Its content is built, and its image held, only while the card is near the view.
  */
-export function RecommendedProductCard({
+function RecommendedProductCard({
   product,
   activityConfig,
   strip,

@@ -13,7 +13,7 @@ import { productReviewsProvider, type ProductReviewsNotifier, StateLoadingProduc
 const RELOAD_GLYPH = 58644;
 
 /** Watches a product's reviews notifier, made with its first load on the first watch. */
-export function useProductReviews(productId: string, provide: (id: string) => ProductReviewsNotifier = productReviewsProvider): ProductReviewsNotifier {
+function useProductReviews(productId: string, provide: (id: string) => ProductReviewsNotifier = productReviewsProvider): ProductReviewsNotifier {
   const notifier = provide(productId);
   useSyncExternalStore(
     (listener) => notifier.addListener(listener),
@@ -35,7 +35,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** "Reviews (n)" with a reload button, then the reviews loaded so far. */
-export function ProductReviewsHeader({ productId, provide }: { productId: string; provide?: (id: string) => ProductReviewsNotifier }) {
+function ProductReviewsHeader({ productId, provide }: { productId: string; provide?: (id: string) => ProductReviewsNotifier }) {
   const theme = useTheme();
   const notifier = useProductReviews(productId, provide);
   const reviews = notifier.reviews;

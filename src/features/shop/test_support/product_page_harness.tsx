@@ -46,7 +46,7 @@ export function installStorefront(stub: StubStorefront): void {
   registerProductPageBuilder((productId, activityConfig) => <ProductPage productId={productId} activityConfig={activityConfig} />);
 }
 
-export function productActivity(title = 'Linen shirt', productId = 'gid://shopify/Product/1'): ProductActivityConfig {
+function productActivity(title = 'Linen shirt', productId = 'gid://shopify/Product/1'): ProductActivityConfig {
   return new ProductActivityConfig({
     route: '/shopifyproduct',
     icon: new IconGlyph(58780, 'MaterialIcons', undefined),
