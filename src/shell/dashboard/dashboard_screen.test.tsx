@@ -1,16 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
-import {
-  ActivityNavigator,
-  AppConfigScope,
-  buildAppConfig,
-  DASHBOARD_ROUTE,
-  DashboardActivityConfig,
-  DashboardButtonConfig,
-  dashboardConfig,
-  PDF_READER_ROUTE,
-  pdfReaderConfig,
-} from '../../app_core';
+import { ActivityNavigator } from '../../app_core/activity_navigator';
+import { AppConfigScope, DashboardActivityConfig, DashboardButtonConfig } from '../../app_core/config';
+import { buildAppConfig, DASHBOARD_ROUTE, dashboardConfig, PDF_READER_ROUTE, pdfReaderConfig } from '../../app_core/this_app_config';
 import { BuildContext } from '../../platform/lookup';
 import { renderPage } from '../test_support';
 import { tileTapArea } from './dashboard_button';

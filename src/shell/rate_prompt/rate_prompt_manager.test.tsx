@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useReducer } from 'react';
-import { AppConfig, buildAppConfig, RatePromptSettings } from '../../app_core';
+import { AppConfig, RatePromptSettings } from '../../app_core/config';
+import { buildAppConfig } from '../../app_core/this_app_config';
 import { useBuildContext } from '../../platform/lookup';
 import { FakePreferences, PreferenceTypeError, TypedPreferences } from '../../platform/preferences';
 import { FakeStoreLauncher } from '../../platform/store_launcher';

@@ -1,4 +1,4 @@
-import { AppConfigScope } from '../../app_core';
+import { AppConfigScope } from '../../app_core/config';
 import { BuildContext } from '../../platform/lookup';
 import { activity, appConfigWith, entry } from '../test_support';
 import { ActivitySearchRepository, type KeyMatcher } from './search_repository';

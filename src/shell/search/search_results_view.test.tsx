@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { IconGlyph, ProductActivityConfig, registerScreenBuilders, SearchType } from '../../app_core';
+import { IconGlyph, ProductActivityConfig, registerScreenBuilders, SearchType } from '../../app_core/config';
 import { BuildContext, ScopeProvider } from '../../platform/lookup';
 import { activity, renderPage, settle } from '../test_support';
 import { SearchController } from './search_controller';
