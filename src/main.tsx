@@ -16,21 +16,23 @@ import { loadRatePromptDialog, RatePromptManager } from './shell/rate_prompt/rat
 
 // Only the dashboard is on the first paint. The other screens, the page frame's app bar and search
 // with them, are chunks of their own, fetched in idle time once the dashboard has painted.
-const aboutScreen = onDemandView(() => import('./shell/about/about_screen').then((m) => m.AboutScreen));
+// Each import goes through `importRetried`: a fetch that failed once (offline, say) is asked for anew
+// by the next try, not answered from the browser's record of the failure.
+const loadAboutScreen = importRetried(() => import('./shell/about/about_screen'));
+const aboutScreen = onDemandView(() => loadAboutScreen().then((m) => m.AboutScreen));
 
 // The shop's code, its GraphQL client included, loads when a product page first opens; the
 // storefront service is defined then, from the configuration the app root started with. The
 // product page builder is registered with the product screen's code, before any product page.
 let rootConfig: AppConfig | undefined;
 registerAppRootInit((config) => (rootConfig = config));
+const loadProductScreen = importRetried(() => import('./shell/search/product_screen'));
+const loadShop = importRetried(() => import('./features/shop'));
 const productScreen = onDemandView(async () => {
-  const [{ ProductScreen }, { lazyProductPageBuilder, registerProductPageBuilder }] = await Promise.all([
-    import('./shell/search/product_screen'),
-    import('./shell/search/product_page_builder'),
-  ]);
+  const { ProductScreen, lazyProductPageBuilder, registerProductPageBuilder } = await loadProductScreen();
   registerProductPageBuilder(
     lazyProductPageBuilder(async () => {
-      const shop = await import('./features/shop');
+      const shop = await loadShop();
       if (!rootConfig) throw new Error('A product page opened before the app root started');
       if (!shop.storefrontServiceProvider.isDefined) shop.defineStorefrontService(rootConfig);
       return shop;

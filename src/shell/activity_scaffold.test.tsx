@@ -1,15 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import {
-  type ActivityConfigFields,
-  ActivityNavigator,
-  type ActivityOpenListener,
-  type AppBarAction,
-  AppConfigScope,
-  AppThemeSpec,
-  PageThemeColors,
-  pdfReaderPageTheme,
-  SearchType,
-} from '../app_core';
+import { ActivityNavigator, type ActivityOpenListener } from '../app_core/activity_navigator';
+import { type ActivityConfigFields, type AppBarAction, AppConfigScope, AppThemeSpec, PageThemeColors, SearchType } from '../app_core/config';
+import { pdfReaderPageTheme } from '../app_core/this_app_config';
 import type { BuildContext } from '../platform/lookup';
 import { ActivityScaffold } from './activity_scaffold';
 import { RatePromptManager } from './rate_prompt/rate_prompt_manager';

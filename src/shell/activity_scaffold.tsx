@@ -10,10 +10,10 @@ import { PageSearchScopes } from './search/page_search_scopes';
 import { SearchResultsView } from './search/search_results_view';
 import { SearchControllerScope } from './search/search_scopes';
 
-export const CROSS_FADE_MILLIS = 200;
+const CROSS_FADE_MILLIS = 200;
 
 /** Search first (unless the page has none), the page's own actions, then About (except on About). */
-export function pageActions(config: ActivityConfig): readonly AppBarAction[] {
+function pageActions(config: ActivityConfig): readonly AppBarAction[] {
   return [
     ...(config.searchType === SearchType.none ? [] : [SearchAction]),
     ...config.actions,
@@ -22,7 +22,7 @@ export function pageActions(config: ActivityConfig): readonly AppBarAction[] {
 }
 
 /** A bar colour that is not fully opaque lies flat on the page. */
-export function appBarElevation(theme: AppThemeSpec): number | undefined {
+function appBarElevation(theme: AppThemeSpec): number | undefined {
   return alphaOf(appBarColor(theme)) === 255 ? undefined : 0;
 }
 

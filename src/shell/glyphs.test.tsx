@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { IconGlyph, IconStyleSpec } from '../app_core';
+import { IconGlyph, IconStyleSpec } from '../app_core/config';
 import { GlyphIcon, materialGlyph } from './glyphs';
 
 function draw(glyph: IconGlyph, style?: IconStyleSpec) {

@@ -13,7 +13,7 @@ import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import { argbToCss, IconGlyph, type IconStyleSpec } from '../app_core/config';
 
-export const MATERIAL_ICONS = 'MaterialIcons';
+const MATERIAL_ICONS = 'MaterialIcons';
 const DEFAULT_GLYPH_SIZE = 24;
 
 /** The Material code points the app uses, drawn with the equivalent MUI icons (render functions, not components). */

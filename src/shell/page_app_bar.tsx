@@ -20,7 +20,7 @@ import { SearchOverlay } from './search/search_overlay';
 import { SearchPanelControllerScope } from './search/search_scopes';
 import { APP_BAR_ICON_BUTTON_SX } from '../app_core/theme';
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
 const MENU_OFFSET_Y = 50;
 const TOP_INSET = 'env(safe-area-inset-top, 0px)';
@@ -36,7 +36,7 @@ export interface PageAppBarProps {
 }
 
 /** Three actions or fewer are icon buttons; more give two icon buttons and a menu of the rest. */
-export function splitActions(actions: readonly AppBarAction[]): { buttons: readonly AppBarAction[]; menu: readonly AppBarAction[] } {
+function splitActions(actions: readonly AppBarAction[]): { buttons: readonly AppBarAction[]; menu: readonly AppBarAction[] } {
   if (actions.length <= 3) return { buttons: actions, menu: [] };
   return { buttons: actions.slice(0, 2), menu: actions.slice(2) };
 }

@@ -2,8 +2,6 @@ import type { CSSProperties } from 'react';
 import { type Argb, argbToCss, type AssetImage } from '../app_core/config';
 import { assetUrl } from '../platform/asset_bundle';
 
-export { assetUrl };
-
 /**
  * The page background: the colour, and over it the image scaled to cover, centred, not repeated.
  * An image that cannot be loaded simply leaves the colour showing.

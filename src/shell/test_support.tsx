@@ -1,22 +1,12 @@
 // Shared fixtures of the shell's component tests.
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import {
-  type ActivityConfigFields,
-  type ActivityEntry,
-  AppConfig,
-  AppConfigScope,
-  AssetPdfList,
-  buildAppConfig,
-  IconGlyph,
-  PdfReaderActivityConfig,
-  PdfReaderActivityEntry,
-  SearchType,
-} from '../app_core';
+import { type ActivityConfigFields, type ActivityEntry, AppConfig, AppConfigScope, AssetPdfList, IconGlyph, PdfReaderActivityConfig, PdfReaderActivityEntry, SearchType } from '../app_core/config';
+import { buildAppConfig } from '../app_core/this_app_config';
 import { type BuildContext, ScopeProvider } from '../platform/lookup';
 import { NavigatorState, NavigatorView } from '../platform/navigator';
 
-export const PAGE_ROUTE = '/pdfreader_1000000000_aaaaaaaaaa';
+const PAGE_ROUTE = '/pdfreader_1000000000_aaaaaaaaaa';
 
 /** A plain activity configuration; any field may be replaced. */
 export function activity(fields: Partial<ActivityConfigFields> = {}): PdfReaderActivityConfig {

@@ -173,10 +173,9 @@ test('the divider above About is drawn as thin as configured, not a whole pixel'
   const scale = await page.evaluate(() => devicePixelRatio);
   // Device pixel rows around the line, and how much of each is covered by its colour.
   const shot = await page.screenshot({ clip: { x: box.x + 40, y: box.y - 3, width: 100, height: 6 + box.height }, animations: 'disabled' });
+  // Decoded from its bytes: a fetch of a data: address is refused by the page's content policy.
   const coverage = await page.evaluate(async (png) => {
-    // Decoded from a blob: fetching a data: address would be a load the content policy refuses.
-    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const image = await createImageBitmap(new Blob([new Uint8Array(png)], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(image.width, image.height);
     const g = canvas.getContext('2d')!;
     g.drawImage(image, 0, 0);
@@ -191,7 +190,7 @@ test('the divider above About is drawn as thin as configured, not a whole pixel'
     const light = Math.max(...rows);
     const dark = 0;
     return rows.map((r) => (light - r) / (light - dark));
-  }, shot.toString('base64'));
+  }, [...shot]);
   const drawnRows = coverage.reduce((a, b) => a + b, 0);
   // 0.4 logical pixels are about one device pixel at this density; a 1-pixel line would be 2.6.
   expect(drawnRows).toBeGreaterThan(0.4 * scale * 0.5);

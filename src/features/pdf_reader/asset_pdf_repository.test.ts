@@ -1,10 +1,8 @@
-import { AssetPdfEntry, AssetPdfList } from '../../app_core';
+import { AssetPdfEntry, AssetPdfList } from '../../app_core/config';
 import { AssetPdfRepository } from './asset_pdf_repository';
 import { ContentPageRequest } from './content_page';
 import { AssetPdfItem } from './pdf_item';
 import { fakeDocument } from './test_support';
-
-vi.mock('../../app_core', async () => vi.importActual<object>('../../app_core/config'));
 
 const list = (n: number) => Array.from({ length: n }, (_, i) => new AssetPdfEntry(`a/file_${i}.pdf`, `f${i}`));
 const handle = (pages: number) => fakeDocument(pages);

@@ -1,4 +1,4 @@
-import type { AssetPdfEntry, AssetPdfList } from '../../app_core';
+import type { AssetPdfEntry, AssetPdfList } from '../../app_core/config';
 import type { PdfDocumentHandle } from '../../platform/pdf/pdf_document';
 import { ContentSourceResponse, type ContentPageRequest } from './content_page';
 import { openAssetPdf } from './open_asset_pdf';

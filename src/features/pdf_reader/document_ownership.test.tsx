@@ -2,7 +2,7 @@
 // memory until then, and a phone's WebView is killed long before the leak shows on a desktop.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AssetPdfEntry, AssetPdfList } from '../../app_core';
+import { AssetPdfEntry, AssetPdfList } from '../../app_core/config';
 import { captureLogs } from '../../platform/test_support/capture_logs';
 import { NavigatorState, NavigatorView } from '../../platform/navigator';
 import { AssetPdfRepository, type PdfDocumentRepository } from './asset_pdf_repository';
@@ -12,13 +12,11 @@ import { PdfDocumentsScreen } from './pdf_documents_screen';
 import { PdfReaderCubit } from './pdf_reader_cubit';
 import { FakeDocumentOpener, pdfConfig } from './test_support';
 
-vi.mock('../../app_core', async () => ({
-  ...(await vi.importActual<object>('../../app_core/config')),
-  ...(await vi.importActual<object>('../../app_core/build_settings')),
-  ...(await vi.importActual<object>('../../app_core/error_panel')),
+vi.mock('../../app_core/crash_reporting', async (original) => ({
+  ...(await original<typeof import('../../app_core/crash_reporting')>()),
   reportError: vi.fn(async () => {}),
 }));
-vi.mock('../../shell', async () => ({ ActivityScaffold: (await import('./test_support')).FakeScaffold }));
+vi.mock('../../shell/activity_scaffold', async () => ({ ActivityScaffold: (await import('./test_support')).FakeScaffold }));
 vi.mock('../../platform/pdf/pdf_viewer', async () => ({ PdfViewer: (await import('./test_support')).FakePdfViewer }));
 
 const PHONE = { width: 412, height: 812 }; // page size 14

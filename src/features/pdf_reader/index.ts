@@ -1,11 +1,3 @@
-export { PdfDocumentsScreen, type PdfDocumentsScreenProps } from './pdf_documents_screen';
-export { PdfReaderScreen } from './pdf_reader_screen';
-export { PdfReaderCubit, PdfReaderCubitScope } from './pdf_reader_cubit';
-export { PdfCubit, PdfCubitScope, PDF_ACTIVITY_HINT, type ScreenSize, type PdfCubitOptions } from './pdf_cubit';
-export * from './pdf_state';
-export { PdfItem, AssetPdfItem } from './pdf_item';
-export { ContentPageRequest, ContentSourceResponse, ContentSourceMeta } from './content_page';
-export { AssetPdfRepository, type PdfDocumentRepository } from './asset_pdf_repository';
-export { openAssetPdf } from './open_asset_pdf';
-export { SharePdfAction, SharePdfButton, sharePdfDocument } from './share_pdf';
+// What the composition root loads of the reader, as one chunk fetched on demand.
+export { PdfDocumentsScreen } from './pdf_documents_screen';
 export { warmUpPdfActivities } from './warm_up';

@@ -1,4 +1,5 @@
-import { AssetPdfEntry, AssetPdfList, reportError } from '../../app_core';
+import { AssetPdfEntry, AssetPdfList } from '../../app_core/config';
+import { reportError } from '../../app_core/crash_reporting';
 import { setConnectivityAdapter, SocketError, TimeoutError } from '../../platform/connectivity';
 import { captureLogs } from '../../platform/test_support/capture_logs';
 import type { PdfDocumentHandle } from '../../platform/pdf/pdf_document';
@@ -10,9 +11,8 @@ import { fakeDocument } from './test_support';
 import { FakeConnectivity } from '../../platform/test_support/fake_connectivity';
 
 // The app core without its start-up; the crash reporter is a spy.
-vi.mock('../../app_core', async () => ({
-  ...(await vi.importActual<object>('../../app_core/config')),
-  ...(await vi.importActual<object>('../../app_core/build_settings')),
+vi.mock('../../app_core/crash_reporting', async (original) => ({
+  ...(await original<typeof import('../../app_core/crash_reporting')>()),
   reportError: vi.fn(async () => {}),
 }));
 

@@ -1,4 +1,5 @@
-import { buildSettings, reportError } from '../../app_core';
+import { buildSettings } from '../../app_core/build_settings';
+import { reportError } from '../../app_core/crash_reporting';
 import { connectivityAdapter, isNetworkFailure, SocketError, type ConnectivityResult, type ConnectivitySubscription } from '../../platform/connectivity';
 import { textOf } from '../../platform/equality';
 import { devLog } from '../../platform/log';

@@ -9,13 +9,11 @@ import { PdfDocumentsScreen } from './pdf_documents_screen';
 import type { PdfState } from './pdf_state';
 import { fakeDocument, pdfConfig } from './test_support';
 
-vi.mock('../../app_core', async () => ({
-  ...(await vi.importActual<object>('../../app_core/config')),
-  ...(await vi.importActual<object>('../../app_core/build_settings')),
-  ...(await vi.importActual<object>('../../app_core/error_panel')),
+vi.mock('../../app_core/crash_reporting', async (original) => ({
+  ...(await original<typeof import('../../app_core/crash_reporting')>()),
   reportError: vi.fn(async () => {}),
 }));
-vi.mock('../../shell', async () => ({ ActivityScaffold: (await import('./test_support')).FakeScaffold }));
+vi.mock('../../shell/activity_scaffold', async () => ({ ActivityScaffold: (await import('./test_support')).FakeScaffold }));
 vi.mock('../../platform/pdf/pdf_viewer', async () => ({ PdfViewer: (await import('./test_support')).FakePdfViewer }));
 
 const ROUTE = '/pdfreader_1661960138_3c3605d21d';

@@ -9,18 +9,19 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { ErrorPanel, type PdfReaderActivityConfig } from '../../app_core';
+import type { PdfReaderActivityConfig } from '../../app_core/config';
+import { ErrorPanel } from '../../app_core/error_panel';
 import { debugPrint, devLog } from '../../platform/log';
 import { ScopeProvider, useLookup, useOwned } from '../../platform/lookup';
 import { Route, RouteScope, useEntranceHold, useNavigator } from '../../platform/navigator';
 import { useHolderListener, useHolderState } from '../../platform/state_holder';
-import { ActivityScaffold } from '../../shell';
+import { ActivityScaffold } from '../../shell/activity_scaffold';
+import { useSnackBars } from '../../shell/snack_bars';
 import { AssetPdfRepository } from './asset_pdf_repository';
 import { PdfCubit, PdfCubitScope, ROW_HEIGHT, type ScreenSize } from './pdf_cubit';
 import { AssetPdfItem, type PdfItem } from './pdf_item';
 import { PdfReaderScreen } from './pdf_reader_screen';
 import { documentsOfState, type PdfState } from './pdf_state';
-import { useSnackBarQueue } from './snack_bar_queue';
 
 function screenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -54,7 +55,7 @@ export function PdfDocumentsScreen({ config, createCubit = defaultCubit }: PdfDo
   const theme = useTheme();
   const listRef = useRef<HTMLDivElement>(null);
   const lastOffset = useRef(0);
-  const [showSnackBar, snackBars] = useSnackBarQueue();
+  const [showSnackBar, snackBars] = useSnackBars({ order: 'queue' });
   // Read while rendering, when the layout is still the last frame's: read in the mount effect, after
   // this screen's DOM and styles went in, it forces a whole layout inside the tap's frame.
   const [sizeAtMount] = useState(screenSize);

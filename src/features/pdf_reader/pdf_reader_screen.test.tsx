@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import type { AppBarAction } from '../../app_core';
+import type { AppBarAction } from '../../app_core/config';
 import { NavigatorState, NavigatorView } from '../../platform/navigator';
 import { AssetPdfItem } from './pdf_item';
 import { PdfReaderScreen } from './pdf_reader_screen';
 import { fakeDocument, pdfConfig } from './test_support';
 
-vi.mock('../../app_core', async () => ({
-  ...(await vi.importActual<object>('../../app_core/config')),
-  ...(await vi.importActual<object>('../../app_core/build_settings')),
+vi.mock('../../app_core/crash_reporting', async (original) => ({
+  ...(await original<typeof import('../../app_core/crash_reporting')>()),
   reportError: vi.fn(async () => {}),
 }));
-vi.mock('../../shell', async () => ({ ActivityScaffold: (await import('./test_support')).FakeScaffold }));
+vi.mock('../../shell/activity_scaffold', async () => ({ ActivityScaffold: (await import('./test_support')).FakeScaffold }));
 vi.mock('../../platform/pdf/pdf_viewer', async () => ({ PdfViewer: (await import('./test_support')).FakePdfViewer }));
 
 const ownAction: AppBarAction = { iconButton: <button>Own</button>, menuItem: { label: 'Own', value: () => {} } };

@@ -2,7 +2,7 @@ import type { BuildContext } from '../../platform/lookup';
 import { shareAdapter, type ShareOrigin } from '../../platform/share';
 import { tempFilesAdapter } from '../../platform/temp_files';
 
-export const SHARED_PDF_MIME_TYPE = 'application/pdf';
+const SHARED_PDF_MIME_TYPE = 'application/pdf';
 
 /** Writes a PDF into the temporary directory under its file name and hands it to the share sheet. */
 export class PdfShareService {

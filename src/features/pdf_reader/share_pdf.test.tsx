@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { reportError } from '../../app_core';
+import { reportError } from '../../app_core/crash_reporting';
 import { setAssetBundle } from '../../platform/asset_bundle';
 import { captureLogs } from '../../platform/test_support/capture_logs';
 import { BuildContext } from '../../platform/lookup';
@@ -9,12 +9,11 @@ import { FakeShare } from '../../platform/test_support/fake_share';
 import { FakeTempFiles } from '../../platform/test_support/fake_temp_files';
 import { setTempFilesAdapter } from '../../platform/temp_files';
 import { AssetPdfItem } from './pdf_item';
-import { SharePdfButton, sharePdfDocument } from './share_pdf';
+import { SharePdfAction, sharePdfDocument } from './share_pdf';
 import { FakeAssetBundle } from '../../platform/test_support/fake_asset_bundle';
 
-vi.mock('../../app_core', async () => ({
-  ...(await vi.importActual<object>('../../app_core/config')),
-  ...(await vi.importActual<object>('../../app_core/build_settings')),
+vi.mock('../../app_core/crash_reporting', async (original) => ({
+  ...(await original<typeof import('../../app_core/crash_reporting')>()),
   reportError: vi.fn(async () => {}),
 }));
 
@@ -132,7 +131,7 @@ describe('a share while the share sheet is open', () => {
   });
 });
 
-describe('SharePdfButton', () => {
+describe('the Share action\'s button', () => {
   it('anchors the share at the button itself and shows nothing when the share fails', async () => {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       return this.getAttribute('aria-label') === 'Share' ? DOMRect.fromRect({ x: 316, y: 4, width: 48, height: 48 }) : new DOMRect();
@@ -140,7 +139,7 @@ describe('SharePdfButton', () => {
     assets.assets.set(ASSET, Uint8Array.of(1));
     render(
       <StrictMode>
-        <SharePdfButton item={new AssetPdfItem(undefined, ASSET, 'a.pdf')} />
+        {new SharePdfAction(new AssetPdfItem(undefined, ASSET, 'a.pdf')).iconButton}
       </StrictMode>,
     );
     const before = document.body.innerHTML;

@@ -1,7 +1,8 @@
 import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { reportError, type AppBarAction } from '../../app_core';
+import type { AppBarAction } from '../../app_core/config';
+import { reportError } from '../../app_core/crash_reporting';
 import { APP_BAR_ICON_BUTTON_SX } from '../../app_core/theme';
 import { debugPrint, errorText } from '../../platform/log';
 import { useBuildContext, type BuildContext } from '../../platform/lookup';
@@ -13,7 +14,10 @@ import { PdfShareService } from './pdf_share_service';
 // InvalidStateError, so taps made meanwhile do nothing.
 let shareRunning = false;
 
-/** Shares the item's PDF file; failures are printed and reported, never shown. */
+/**
+ * Shares the item's PDF file; failures are printed and reported, never shown.
+ * @internal
+ */
 export async function sharePdfDocument(context: BuildContext, item: PdfItem): Promise<void> {
   if (shareRunning) return;
   shareRunning = true;
@@ -29,7 +33,7 @@ export async function sharePdfDocument(context: BuildContext, item: PdfItem): Pr
   }
 }
 
-export function SharePdfButton({ item }: { item: PdfItem }) {
+function SharePdfButton({ item }: { item: PdfItem }) {
   const context = useBuildContext();
   return (
     <Tooltip title="Share">

@@ -1,4 +1,5 @@
-import { PdfReaderActivityConfig, titleStyleOf, type AppConfig, type AppThemeSpec, type TextStyleSpec } from '../../app_core';
+import { PdfReaderActivityConfig, type AppConfig, type AppThemeSpec, type TextStyleSpec } from '../../app_core/config';
+import { titleStyleOf } from '../../app_core/theme/mui_theme';
 import standardFonts from 'virtual:pdf-standard-fonts';
 import { preloadPdfWorker } from '../../platform/pdf/pdf_document';
 import { preloadStandardFonts } from '../../platform/pdf/pdf_preload';

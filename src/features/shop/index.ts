@@ -1,6 +1,3 @@
-export * from './storefront_records';
-export * from './product_load_error';
-export * from './storefront_service';
-export * from './storefront_transport';
-export * from './shop_providers';
+// What the composition root loads of the shop, as one chunk fetched when a product page first opens.
+export { defineStorefrontService, storefrontServiceProvider } from './shop_providers';
 export { ProductPage } from './product_page/product_page';

@@ -12,7 +12,7 @@ export const WRONG_FORMAT_MESSAGE = `Shopify product ID wrong format.\n${EXAMPLE
 
 /**
  * A product load that failed with a known cause. Its message is the compact JSON of the payload,
- * {"title":...,"message":...} in that order, which the page decodes back with `decodeProductLoadError`.
+ * {"title":...,"message":...} in that order, whose title the page reads back (`productLoadErrorTitle`).
  */
 export class ProductLoadError extends Error {
   readonly payload: ProductLoadPayload;
@@ -22,25 +22,4 @@ export class ProductLoadError extends Error {
     this.name = 'ProductLoadError';
     this.payload = Object.freeze({ title, message });
   }
-}
-
-/** The payload inside a failure text, or null when the text is not one. */
-export function decodeProductLoadError(text: string): ProductLoadPayload | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
-  const { title, message } = decoded as { title?: unknown; message?: unknown };
-  if (typeof title !== 'string') return null;
-  if (message !== null && typeof message !== 'string') return null;
-  return { title, message };
-}
-
-/** The payload of any failure of a product load: its own for a `ProductLoadError`, else null. */
-export function productLoadPayloadOf(error: unknown): ProductLoadPayload | null {
-  if (error instanceof ProductLoadError) return error.payload;
-  return error instanceof Error ? decodeProductLoadError(error.message) : null;
 }

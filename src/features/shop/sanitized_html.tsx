@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
-import { shownText } from '../../app_core';
+import { shownText } from '../../app_core/build_settings';
 import { isLaunchableUrl } from '../../platform/url_launcher';
-import { launchExternalUrl } from '../../shell';
+import { launchExternalUrl } from '../../shell/about/launch_external_url';
 
 // Elements that act, load or submit rather than show: none of them is ever part of a description.
 const FORBIDDEN_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'select', 'option', 'textarea', 'base', 'link', 'meta'];
@@ -65,7 +65,10 @@ function shopPurifier(): DOMPurify {
   return (purifier = purify);
 }
 
-/** Outside HTML with everything that could run, load elsewhere or navigate taken out. */
+/**
+ * Outside HTML with everything that could run, load elsewhere or navigate taken out.
+ * @internal
+ */
 export function sanitizeHtml(html: string): string {
   return shopPurifier().sanitize(html, {
     USE_PROFILES: { html: true },

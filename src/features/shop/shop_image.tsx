@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type CSSProperties, type RefObject } from 'react';
-import { MaterialGlyph } from '../../shell';
+import { MaterialGlyph } from '../../shell/glyphs';
 
 export const IMAGE_FAILURE_GLYPH = 61727;
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProductLoadError, productLoadPayloadOf } from './product_load_error';
+import { ProductLoadError } from './product_load_error';
+import { productLoadPayloadOf } from './test_support/product_load_payload';
 import {
   AsyncMember,
   createStorefrontService,

@@ -1,7 +1,8 @@
 // The shop's shared instances: the storefront service, one asynchronous result per product id for
 // the product and for its recommendations, and the reviews source's name.
 import { useCallback, useSyncExternalStore } from 'react';
-import { buildSettings, type AppConfig, type BuildSettings } from '../../app_core';
+import { buildSettings, type BuildSettings } from '../../app_core/build_settings';
+import type { AppConfig } from '../../app_core/config';
 import type { Product } from './storefront_records';
 import { ShopSettings, StorefrontService } from './storefront_service';
 
@@ -13,7 +14,10 @@ export type AsyncValue<T> =
 
 const LOADING: AsyncValue<never> = Object.freeze({ kind: 'loading' });
 
-/** A single shared instance, defined once by the app root and built on its first read. */
+/**
+ * A single shared instance, defined once by the app root and built on its first read.
+ * @internal
+ */
 export class SharedInstance<T> {
   private create: (() => T) | undefined;
   private built: { value: T } | undefined;
@@ -40,7 +44,10 @@ export class SharedInstance<T> {
   }
 }
 
-/** One member of a family: computed on first use, shared by every reader of the same key. */
+/**
+ * One member of a family: computed on first use, shared by every reader of the same key.
+ * @internal
+ */
 export class AsyncMember<T> {
   private current: AsyncValue<T> = LOADING;
   private listeners = new Set<() => void>();
@@ -106,7 +113,7 @@ export class AsyncMember<T> {
 }
 
 /** Members keyed by a value, each computed from its key; members are kept for the life of the app. */
-export class AsyncFamily<K, T> {
+class AsyncFamily<K, T> {
   private readonly members = new Map<K, AsyncMember<T>>();
 
   constructor(
@@ -135,11 +142,14 @@ export class AsyncFamily<K, T> {
 }
 
 /** The shop settings of this build; the app's configuration itself carries none. */
-export function shopSettingsFrom(settings: BuildSettings): ShopSettings {
+function shopSettingsFrom(settings: BuildSettings): ShopSettings {
   return new ShopSettings(settings.shopDomain, settings.storefrontAccessToken, settings.shopUseCache);
 }
 
-/** Builds the service from the shop settings; fails with a `ShopSettingsError` when one is missing or unusable. */
+/**
+ * Builds the service from the shop settings; fails with a `ShopSettingsError` when one is missing or unusable.
+ * @internal
+ */
 export function createStorefrontService(_config?: AppConfig): StorefrontService {
   return new StorefrontService(shopSettingsFrom(buildSettings));
 }
@@ -156,12 +166,14 @@ export const productByIdProvider = new AsyncFamily<string, Product>('productById
   return product;
 });
 
+/** @internal */
 export const recommendedProductsProvider = new AsyncFamily<string, readonly Product[]>('recommendedProductsProvider', (id) =>
   storefrontServiceProvider.read().fetchRecommendations(id),
 );
 
 export const UNKNOWN_REVIEWS_SOURCE = 'Unknown';
 
+/** @internal */
 export const reviewsSourceNameProvider = {
   name: 'reviewsSourceNameProvider',
   /** The configured reviews source's name, "Unknown" when none is; throws when the service cannot be built. */
@@ -171,7 +183,7 @@ export const reviewsSourceNameProvider = {
 };
 
 /** Watches a family member from a view: the current state, re-rendering on each change. */
-export function useAsyncMember<T>(member: AsyncMember<T>): AsyncValue<T> {
+function useAsyncMember<T>(member: AsyncMember<T>): AsyncValue<T> {
   const subscribe = useCallback((onChange: () => void) => member.listen(onChange), [member]);
   const snapshot = useCallback(() => member.state, [member]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);

@@ -116,6 +116,7 @@ const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/;
 /**
  * A decimal number written as text, as the API writes money ("19.90"). Only digits with an optional
  * sign and fraction count: no blanks, no hex, no exponent, nothing after the number.
+ * @internal
  */
 export function parseDecimalText(value: string): number | null {
   if (!DECIMAL_TEXT.test(value)) return null;

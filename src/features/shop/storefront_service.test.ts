@@ -2,16 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readBuildSettings } from '../../app_core/read_build_settings';
 import { secretSettingValues } from '../../app_core/secret_settings';
 import {
-  decodeProductLoadError,
   EXAMPLE_PRODUCT_ID,
   LOAD_ERROR_TITLE,
   NETWORK_ERROR_TITLE,
   NOT_FOUND_TITLE,
   ProductLoadError,
-  productLoadPayloadOf,
   WRONG_FORMAT_MESSAGE,
 } from './product_load_error';
 import { ShopReadError } from './storefront_records';
+import { decodeProductLoadError, productLoadPayloadOf } from './test_support/product_load_payload';
 import { ShopException, ShopSettings, StorefrontService, storefrontEndpoint } from './storefront_service';
 import type { FetchFunction } from './storefront_transport';
 import { FakeStorefront, INVALID_PRODUCT_ID_MESSAGE } from './test_support/fake_storefront';

@@ -13,8 +13,8 @@ import { Product, ShopReadError } from './storefront_records';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './storefront_queries';
 import { limitedFetch, StorefrontUnreachableError, type FetchFunction, type TransportLimits } from './storefront_transport';
 
-export const STOREFRONT_API_PATH = 'api/2022-01/graphql.json';
-export const ACCESS_TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
+const STOREFRONT_API_PATH = 'api/2022-01/graphql.json';
+const ACCESS_TOKEN_HEADER = 'X-Shopify-Storefront-Access-Token';
 const INVALID_ID_MESSAGE = 'Variable $productId of type ID! was provided invalid value';
 
 /** A configured source of product reviews. */
@@ -44,7 +44,7 @@ const shopSettingsShape = recordShape<ShopSettings>('ShopSettings', {
 });
 
 /** The shop cannot be reached because a setting is missing or unusable; nothing was sent. */
-export class ShopSettingsError extends Error {
+class ShopSettingsError extends Error {
   constructor(readonly problems: readonly string[]) {
     super(`The shop is not set up: ${problems.join('; ')}`);
     this.name = 'ShopSettingsError';
@@ -84,7 +84,10 @@ function isHeaderValue(value: string): boolean {
   }
 }
 
-/** The recommendations lookup's failures; the text form is "Exception: " and the message. */
+/**
+ * The recommendations lookup's failures; the text form is "Exception: " and the message.
+ * @internal
+ */
 export class ShopException extends Error {
   constructor(message: string, options?: ErrorOptions) {
     super(message, options);
@@ -97,7 +100,10 @@ export interface StorefrontServiceOptions extends TransportLimits {
   readonly fetch?: FetchFunction;
 }
 
-/** The endpoint for a shop domain: nothing is added between the parts. */
+/**
+ * The endpoint for a shop domain: nothing is added between the parts.
+ * @internal
+ */
 export function storefrontEndpoint(shopDomain: string): string {
   return `https://${shopDomain}${STOREFRONT_API_PATH}`;
 }

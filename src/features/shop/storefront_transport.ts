@@ -2,10 +2,10 @@
 // redirects, and a failure of our own when no answer came at all.
 
 /** No answer within this time ends the request: a lookup never hangs. */
-export const STOREFRONT_TIMEOUT_MS = 20_000;
+const STOREFRONT_TIMEOUT_MS = 20_000;
 
 /** A product with 50 of everything is well under 1 MB; ten of them as recommendations stay under this. */
-export const STOREFRONT_MAX_RESPONSE_BYTES = 8 * 1024 * 1024;
+const STOREFRONT_MAX_RESPONSE_BYTES = 8 * 1024 * 1024;
 
 export type FetchFunction = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
@@ -20,6 +20,7 @@ export class StorefrontUnreachableError extends Error {
   }
 }
 
+/** @internal */
 export class StorefrontTimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
     super(`The storefront did not answer within ${timeoutMs / 1000} seconds`);
@@ -27,6 +28,7 @@ export class StorefrontTimeoutError extends Error {
   }
 }
 
+/** @internal */
 export class StorefrontResponseTooLargeError extends Error {
   constructor(readonly maxBytes: number) {
     super(`The storefront's answer is larger than ${maxBytes} bytes`);
@@ -37,6 +39,7 @@ export class StorefrontResponseTooLargeError extends Error {
 /**
  * The storefront answered with a redirect. Redirects are never followed: the request carries the
  * access token, and another host must neither receive it nor have its answer taken for the shop's.
+ * @internal
  */
 export class StorefrontRedirectError extends Error {
   constructor(readonly status: number) {

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { AboutActivityConfig, aboutConfig, AssetImage, buildAppConfig } from '../../app_core';
+import { AboutActivityConfig, AssetImage } from '../../app_core/config';
+import { aboutConfig, buildAppConfig } from '../../app_core/this_app_config';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import { renderPage, settle } from '../test_support';
 import { AboutScreen } from './about_screen';

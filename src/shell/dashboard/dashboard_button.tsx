@@ -5,7 +5,7 @@ import { ActivityNavigator } from '../../app_core/activity_navigator';
 import { argbToCss, type DashboardButtonFields, type DashboardButtonStyle, type RoundedRectShape, type TextStyleSpec } from '../../app_core/config';
 import { useBuildContext } from '../../platform/lookup';
 import { navigatorOf } from '../../platform/navigator';
-import { onDemandView } from '../../platform/on_demand';
+import { importRetried, onDemandView } from '../../platform/on_demand';
 
 const MIN_BAND_HEIGHT = 67;
 
@@ -38,7 +38,8 @@ export interface TileTapAreaProps {
  * with the plain area below, laid out and styled alike, and the tiles take the rippling one once its
  * code has come in idle time.
  */
-export const tileTapArea = onDemandView(() => import('./tile_tap_area').then((m) => m.TileTapArea));
+const loadTileTapArea = importRetried(() => import('./tile_tap_area'));
+export const tileTapArea = onDemandView(() => loadTileTapArea().then((m) => m.TileTapArea));
 
 // A button as Material's button base lays one out, under the tile area's own layout.
 const PLAIN_AREA_STYLE = {
@@ -89,7 +90,7 @@ function TapArea(props: TileTapAreaProps) {
  * is taken on the card, which stays while the area inside it is swapped: a press that began on the
  * plain area and ends on the rippling one clicks their common ancestor, not either button.
  */
-export function DashboardButton({ fields, onTap }: { fields: DashboardButtonFields; onTap?: () => void }) {
+function DashboardButton({ fields, onTap }: { fields: DashboardButtonFields; onTap?: () => void }) {
   const { margin } = fields;
   // A flat card: what Material's card would draw here once the tile's own colours and shape apply.
   const textColor = useTheme().palette.text.primary;

@@ -17,7 +17,7 @@ export interface TilePlacement {
  * Staggered placement: each tile goes, in order, to the columns where it can sit highest (the first
  * such place from the start), and those columns grow by its length.
  */
-export function staggeredLayout(
+function staggeredLayout(
   spans: readonly (readonly [number, number])[],
   columnCount: number,
   width: number,

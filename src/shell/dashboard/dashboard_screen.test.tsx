@@ -1,22 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
-import {
-  ActivityNavigator,
-  AppConfigScope,
-  buildAppConfig,
-  DASHBOARD_ROUTE,
-  DashboardActivityConfig,
-  DashboardButtonConfig,
-  dashboardConfig,
-  MissingButtonStyleError,
-  PDF_READER_ROUTE,
-  pdfReaderConfig,
-} from '../../app_core';
+import { ActivityNavigator } from '../../app_core/activity_navigator';
+import { AppConfigScope, DashboardActivityConfig, DashboardButtonConfig } from '../../app_core/config';
+import { buildAppConfig, DASHBOARD_ROUTE, dashboardConfig, PDF_READER_ROUTE, pdfReaderConfig } from '../../app_core/this_app_config';
 import { BuildContext } from '../../platform/lookup';
 import { renderPage } from '../test_support';
 import { tileTapArea } from './dashboard_button';
 import { DashboardScreen } from './dashboard_screen';
-import { dashboardTiles, NoElementError } from './dashboard_tiles';
+import { dashboardTiles } from './dashboard_tiles';
 
 function dashboardWith(buttons: DashboardButtonConfig[]): DashboardActivityConfig {
   return new DashboardActivityConfig({ ...dashboardConfig(), buttons });
@@ -45,8 +36,8 @@ describe('dashboardTiles', () => {
   });
 
   it.each([
-    { name: 'a target no activity has', button: new DashboardButtonConfig('/nowhere', DASHBOARD_ROUTE), error: NoElementError },
-    { name: 'a target without a style for this dashboard', button: new DashboardButtonConfig(PDF_READER_ROUTE, '/other'), error: MissingButtonStyleError },
+    { name: 'a target no activity has', button: new DashboardButtonConfig('/nowhere', DASHBOARD_ROUTE), error: /no activity has the route "\/nowhere"/ },
+    { name: 'a target without a style for this dashboard', button: new DashboardButtonConfig(PDF_READER_ROUTE, '/other'), error: /has no dashboard button style for the dashboard "\/other"/ },
   ])('fails for $name and keeps nothing', ({ button, error }) => {
     const config = dashboardWith([toReader, button]);
     expect(() => dashboardTiles(config, appContext())).toThrow(error);

@@ -20,7 +20,7 @@ function gridKeyOf(tiles: readonly DashboardButtonStyle[]): number {
 }
 
 /** Resolves the dashboard's tiles and lays them out. */
-export function DashboardBody({ config }: { config: DashboardActivityConfig; pageTheme?: AppThemeSpec }) {
+function DashboardBody({ config }: { config: DashboardActivityConfig; pageTheme?: AppThemeSpec }) {
   const context = useBuildContext();
   const tiles = dashboardTiles(config, context);
   const gridTiles: GridTile[] = tiles.map((style) => ({ span: style.span, element: <DashboardStyleTile style={style} /> }));

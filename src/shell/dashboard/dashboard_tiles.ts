@@ -2,7 +2,7 @@ import { AppConfigScope, type DashboardActivityConfig, type DashboardButtonStyle
 import type { BuildContext } from '../../platform/lookup';
 
 /** The configuration names a tile target that no activity has. */
-export class NoElementError extends Error {
+class NoElementError extends Error {
   constructor(targetRoute: string) {
     super(`No element: no activity has the route "${targetRoute}" that a dashboard button opens.`);
     this.name = 'StateError';

@@ -2,11 +2,11 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { type AppThemeSpec, type Argb, argbToCss, type ColorSchemeSpec, type DrawerConfig, type IconStyleSpec, TEXT_THEME_ROLES, type TextStyleSpec, type TextThemeRole, withOpacity } from '../../app_core/config';
 
 /** The roles of the primary text theme that style the header's two lines. */
-export const HEADER_TITLE_ROLE: TextThemeRole = 'titleLarge';
-export const HEADER_SUBTITLE_ROLE: TextThemeRole = 'titleMedium';
+const HEADER_TITLE_ROLE: TextThemeRole = 'titleLarge';
+const HEADER_SUBTITLE_ROLE: TextThemeRole = 'titleMedium';
 
 /** The colour-scheme slots (counted from 1) that the drawer paints with. */
-export const DRAWER_SLOTS = {
+const DRAWER_SLOTS = {
   header: 1,
   headerForegroundLight: 2,
   text: 8,
@@ -14,7 +14,7 @@ export const DRAWER_SLOTS = {
   aboutIcon: 11,
 } as const;
 
-export interface DividerStyle {
+interface DividerStyle {
   readonly color: Argb;
   readonly thickness: number;
   readonly space: number;
@@ -34,7 +34,7 @@ export interface DrawerThemeSpec {
 export const headerColor = (scheme: ColorSchemeSpec): Argb => scheme.color(DRAWER_SLOTS.header);
 export const drawerTextColor = (scheme: ColorSchemeSpec): Argb => scheme.color(DRAWER_SLOTS.text);
 
-export function headerForeground(scheme: ColorSchemeSpec): Argb {
+function headerForeground(scheme: ColorSchemeSpec): Argb {
   return scheme.color(scheme.brightness === 'light' ? DRAWER_SLOTS.headerForegroundLight : DRAWER_SLOTS.headerForegroundDark);
 }
 

@@ -1,21 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import {
-  ActivityNavigator,
-  type ActivityOpenListener,
-  AppConfig,
-  appDrawer,
-  appTheme,
-  buildAppConfig,
-  ColorSchemeSpec,
-  DrawerActivityLink,
-  DrawerConfig,
-  DrawerDivider,
-  type DrawerEntry,
-  IconStyleSpec,
-  TEXT_THEME_ROLES,
-  TextStyleSpec,
-  TextThemeSpec,
-} from '../../app_core';
+import { ActivityNavigator, type ActivityOpenListener } from '../../app_core/activity_navigator';
+import { AppConfig, ColorSchemeSpec, DrawerActivityLink, DrawerConfig, DrawerDivider, type DrawerEntry, IconStyleSpec, TEXT_THEME_ROLES, TextStyleSpec, TextThemeSpec } from '../../app_core/config';
+import { appDrawer, appTheme, buildAppConfig } from '../../app_core/this_app_config';
 import { ActivityScaffold } from '../activity_scaffold';
 import { activity, renderPage, settle } from '../test_support';
 import { drawerTheme } from './drawer_theme';

@@ -37,7 +37,7 @@ function Leading({ size, children }: { size: number; children: ReactNode }) {
 }
 
 /** A link to an activity: closes the drawer, then opens the activity through its guards. */
-export function DrawerActivityLinkTile({ link }: { link: DrawerActivityLink }) {
+function DrawerActivityLinkTile({ link }: { link: DrawerActivityLink }) {
   const context = useBuildContext();
   const theme = useDrawerTheme();
   const size = iconSize(theme.iconStyle);
@@ -56,7 +56,7 @@ export function DrawerActivityLinkTile({ link }: { link: DrawerActivityLink }) {
 }
 
 /** The fixed About entry: pops the drawer, then pushes the About screen. */
-export function DrawerAboutItem() {
+function DrawerAboutItem() {
   const context = useBuildContext();
   const theme = useDrawerTheme();
   const size = iconSize(theme.iconStyle);

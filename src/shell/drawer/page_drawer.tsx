@@ -2,10 +2,11 @@ import { type TouchEventHandler, useRef } from 'react';
 import type { AppThemeSpec, DrawerConfig } from '../../app_core/config';
 import { type BuildContext, ScopeKey, useBuildContext } from '../../platform/lookup';
 import { navigatorOf, Route } from '../../platform/navigator';
-import { onDemandView } from '../../platform/on_demand';
+import { importRetried, onDemandView } from '../../platform/on_demand';
 
 /** The drawer's panel and entries load with its first opening, or ahead of it in idle time. */
-export const drawerRoute = onDemandView(() => import('./drawer_route').then((m) => m.DrawerRoute));
+const loadDrawerRoute = importRetried(() => import('./drawer_route'));
+export const drawerRoute = onDemandView(() => loadDrawerRoute().then((m) => m.DrawerRoute));
 
 /** The drawer of one page, built under that page's theme. */
 export class PageDrawer {

@@ -2,7 +2,7 @@ import type { TypedPreferences } from '../../platform/preferences';
 import type { StoreLauncher } from '../../platform/store_launcher';
 
 /** An exact 24-hour period; the prompt counts days as such, not as calendar days. */
-export const DAY_MILLIS = 86_400_000;
+const DAY_MILLIS = 86_400_000;
 
 /** What happens to the prompt; each condition decides whether its state changes. */
 export type RatePromptEvent =

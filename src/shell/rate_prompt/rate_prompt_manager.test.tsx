@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useReducer } from 'react';
-import { AppConfig, buildAppConfig, RatePromptSettings } from '../../app_core';
+import { AppConfig, RatePromptSettings } from '../../app_core/config';
+import { buildAppConfig } from '../../app_core/this_app_config';
 import { useBuildContext } from '../../platform/lookup';
 import { PreferenceTypeError, TypedPreferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/test_support/fake_preferences';
 import { FakeStoreLauncher } from '../../platform/test_support/fake_store_launcher';
 import { renderPage, settle } from '../test_support';
-import { DAY_MILLIS } from './rate_prompt_component';
 import { DEFAULT_RATE_PROMPT_MESSAGE } from './rate_prompt_dialog';
-import { RATE_PROMPT_PREFIX, RatePromptManager, useRatePromptCheck } from './rate_prompt_manager';
+import { RatePromptManager, useRatePromptCheck } from './rate_prompt_manager';
 
+const DAY_MILLIS = 24 * 60 * 60 * 1000;
+
+// The conditions' code is fetched by each set-up; loaded once here, every later fetch answers at once.
+beforeAll(() => import('./rate_prompt_component'));
 const T0 = Date.UTC(2026, 5, 1, 9, 30, 0, 250);
 const DATE = 'rateApp_minimumDate';
 const LAUNCHES = 'rateApp_launches';
@@ -74,7 +78,6 @@ describe('RatePromptManager conditions and stored state', () => {
   it('first start stores date = start + 1 day, launches 1 and the flag false, under the prefix', async () => {
     const h = new Harness();
     const manager = await h.start();
-    expect(RATE_PROMPT_PREFIX).toBe('rateApp_');
     expect(h.stored()).toEqual({ [DATE]: String(T0 + DAY_MILLIS), [LAUNCHES]: '1', [FLAG]: 'false' });
     expect(manager.ready).toBe(true);
     expect(manager.component?.shouldOpenDialog()).toBe(false);

@@ -5,15 +5,16 @@ import { nowMillis } from '../../platform/clock';
 import type { BuildContext } from '../../platform/lookup';
 import { NavigatorScope, RouteScope } from '../../platform/navigator';
 import { devLog, errorText } from '../../platform/log';
+import { importRetried } from '../../platform/on_demand';
 import { loadPreferences, type TypedPreferences } from '../../platform/preferences';
 import { type StoreLauncher, storeLauncher } from '../../platform/store_launcher';
 import type { RatePromptComponent } from './rate_prompt_component';
 
 /** The dialog's view loads when it is first to be shown, or ahead of it in idle time. */
-export const loadRatePromptDialog = () => import('./rate_prompt_dialog');
+export const loadRatePromptDialog = importRetried(() => import('./rate_prompt_dialog'));
 
 /** Prefix of the prompt's keys in the preferences; the stored keys outlive app versions. */
-export const RATE_PROMPT_PREFIX = 'rateApp_';
+const RATE_PROMPT_PREFIX = 'rateApp_';
 
 export interface RatePromptDependencies {
   readonly preferences: () => Promise<TypedPreferences>;

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { ActivityConfig } from '../../app_core/config';
 import { activity, settle } from '../test_support';
-import { lazyProductPageBuilder, PAGE_CODE_FAILED_TITLE, type ProductPageProps } from './product_page_builder';
+import { lazyProductPageBuilder } from './product_page_builder';
 
 vi.mock('../../app_core/crash_reporting', () => ({ reportError: vi.fn(() => Promise.resolve()) }));
 
-function Page({ productId, activityConfig }: ProductPageProps) {
+function Page({ productId, activityConfig }: { productId: string; activityConfig: ActivityConfig }) {
   return <p>{`${productId} on ${activityConfig.title}`}</p>;
 }
 
@@ -33,7 +34,7 @@ describe('lazyProductPageBuilder', () => {
     const build = lazyProductPageBuilder(load);
     render(<>{build('p1', activity({ title: 'Shop' }))}</>);
     await act(settle);
-    expect(screen.getByText(PAGE_CODE_FAILED_TITLE)).toBeInTheDocument();
+    expect(screen.getByText('There was an error while trying to load product')).toBeInTheDocument();
     expect(reportError).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('Try again'));
     await act(settle);

@@ -5,7 +5,7 @@ import { type ActivityConfig } from '../../app_core/config';
 import { reportError } from '../../app_core/crash_reporting';
 import { ErrorPanel } from '../../app_core/error_panel';
 
-export interface ProductPageProps {
+interface ProductPageProps {
   readonly productId: string;
   readonly activityConfig: ActivityConfig;
 }
@@ -19,7 +19,7 @@ export function registerProductPageBuilder(builder: ProductPageBuilder): void {
   registered = builder;
 }
 
-export class NoProductPageError extends Error {
+class NoProductPageError extends Error {
   constructor() {
     super('No product page builder is registered: the shop is not wired into this app.');
     this.name = 'NoProductPageError';
@@ -31,7 +31,7 @@ export function buildProductPage(productId: string, activityConfig: ActivityConf
   return registered(productId, activityConfig);
 }
 
-export const PAGE_CODE_FAILED_TITLE = 'There was an error while trying to load product';
+const PAGE_CODE_FAILED_TITLE = 'There was an error while trying to load product';
 
 type PageModule = { readonly ProductPage: ComponentType<ProductPageProps> };
 

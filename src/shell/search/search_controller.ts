@@ -4,7 +4,7 @@ import type { SearchRepository } from './search_repository';
 import type { SearchResultItem } from './search_result_item';
 
 // Search states deliberately have no `equals`: every published state reaches the listeners.
-export abstract class SearchResultsState {
+abstract class SearchResultsState {
   abstract readonly kind: 'SearchIdle' | 'SearchResultsLoaded' | 'SearchFailed';
   constructor(
     readonly items: readonly SearchResultItem[],
@@ -13,7 +13,7 @@ export abstract class SearchResultsState {
 }
 
 /** No query; the initial state. */
-export class SearchIdle extends SearchResultsState {
+class SearchIdle extends SearchResultsState {
   readonly kind = 'SearchIdle';
   constructor() {
     super([], false);
@@ -21,12 +21,12 @@ export class SearchIdle extends SearchResultsState {
 }
 
 /** A search is running (loading, with the previous results) or has finished. */
-export class SearchResultsLoaded extends SearchResultsState {
+class SearchResultsLoaded extends SearchResultsState {
   readonly kind = 'SearchResultsLoaded';
 }
 
 /** The last search failed. */
-export class SearchFailed extends SearchResultsState {
+class SearchFailed extends SearchResultsState {
   readonly kind = 'SearchFailed';
   constructor() {
     super([], false);

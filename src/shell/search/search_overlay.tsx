@@ -7,14 +7,14 @@ import { SearchField, type SearchTextCallback } from './search_field';
 import { SearchBarClosed, SearchBarOpen, SearchClosed } from './search_panel_controller';
 import { SearchPanelControllerScope } from './search_scopes';
 
-export const SEARCH_PANEL_MILLIS = 400;
+const SEARCH_PANEL_MILLIS = 400;
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 /**
  * Reveals the panel from the right edge of the bar: the panel keeps its full width and slides in,
  * so the part still outside the bar is cut off. A change mid-way turns back from where it is.
  */
-export function SearchOverlayVisibility({ visible, children }: { visible: boolean; children?: ReactNode }) {
+function SearchOverlayVisibility({ visible, children }: { visible: boolean; children?: ReactNode }) {
   return (
     <div
       data-search-panel={visible ? 'open' : 'closed'}

@@ -1,7 +1,7 @@
-import { AppConfigScope } from '../../app_core';
+import { AppConfigScope } from '../../app_core/config';
 import { BuildContext } from '../../platform/lookup';
 import { activity, appConfigWith, entry } from '../test_support';
-import { ActivitySearchRepository, type KeyMatcher, UnknownSearchKeyError } from './search_repository';
+import { ActivitySearchRepository, type KeyMatcher } from './search_repository';
 
 const pdf = activity({ route: '/pdf', title: 'PDF', tags: ['pdf', 'Velmotrak-Sem-1'] });
 const twin = activity({ route: '/twin', title: 'Twin', tags: ['pdf', 'Velmotrak-Sem-1'] });
@@ -40,7 +40,7 @@ describe('ActivitySearchRepository', () => {
 
   it('hands the matcher the keys in table order and fails on a key the table does not hold', async () => {
     const matcher = vi.fn<KeyMatcher>(() => ['maps', 'pdf']);
-    await expect(titles('x', contextWith(pdf, atlas), matcher)).rejects.toThrow(UnknownSearchKeyError);
+    await expect(titles('x', contextWith(pdf, atlas), matcher)).rejects.toMatchObject({ name: 'UnknownSearchKeyError' });
     expect(matcher).toHaveBeenCalledWith(['pdf Velmotrak-Sem-1', 'maps'], 'x');
   });
 

@@ -1,5 +1,6 @@
 import { type ActivityConfig, AppConfigScope } from '../../app_core/config';
 import type { BuildContext } from '../../platform/lookup';
+import { importRetried } from '../../platform/on_demand';
 import { SearchResultItem } from './search_result_item';
 
 /** The data source of the search. */
@@ -14,12 +15,13 @@ export type KeyMatcher = (keys: readonly string[], pattern: string) => readonly 
  * fuse.js at its defaults (case-insensitive, threshold 0.6, location 0, distance 100), loaded with
  * the first search so it stays off the start-up path.
  */
-export const fuzzyKeyMatcher: KeyMatcher = async (keys, pattern) => {
-  const { default: Fuse } = await import('fuse.js');
+const loadFuse = importRetried(() => import('fuse.js'));
+const fuzzyKeyMatcher: KeyMatcher = async (keys, pattern) => {
+  const { default: Fuse } = await loadFuse();
   return new Fuse(keys).search(pattern).map((match) => match.item);
 };
 
-export class UnknownSearchKeyError extends Error {
+class UnknownSearchKeyError extends Error {
   constructor(key: string) {
     super(`The matcher reported the key "${key}", which no activity has.`);
     this.name = 'UnknownSearchKeyError';

@@ -10,16 +10,19 @@ import { navigatorOf, Route } from '../../platform/navigator';
 import { materialGlyph, MaterialGlyph } from '../glyphs';
 import type { SearchResultItem } from './search_result_item';
 
-export const PRODUCT_ROUTE = '/shopifyproduct';
+const PRODUCT_ROUTE = '/shopifyproduct';
 const MAX_TITLE_LENGTH = 70;
 
-/** Titles longer than 70 UTF-16 units are cut to 69 and "...". */
+/**
+ * Titles longer than 70 UTF-16 units are cut to 69 and "...".
+ * @internal
+ */
 export function resultTitle(title: string): string {
   return title.length > MAX_TITLE_LENGTH ? `${title.slice(0, MAX_TITLE_LENGTH - 1)}...` : title;
 }
 
 /** The configuration of the page that shows one shop product found by the search. */
-export function productPageConfig(found: ProductActivityConfig): ProductActivityConfig {
+function productPageConfig(found: ProductActivityConfig): ProductActivityConfig {
   return new ProductActivityConfig({
     route: PRODUCT_ROUTE,
     icon: materialGlyph(58780),
@@ -43,7 +46,7 @@ export function productPageConfig(found: ProductActivityConfig): ProductActivity
  * screen), pushed directly; any other activity through the activity navigator with its checks and
  * listeners.
  */
-export function openSearchResult(context: BuildContext, item: SearchResultItem): void {
+function openSearchResult(context: BuildContext, item: SearchResultItem): void {
   const found = item.activityConfig;
   const navigator = navigatorOf(context);
   if (found instanceof ProductActivityConfig) {

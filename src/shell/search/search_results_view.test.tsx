@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { IconGlyph, ProductActivityConfig, registerScreenBuilders, SearchType } from '../../app_core';
+import { IconGlyph, ProductActivityConfig, registerScreenBuilders, SearchType } from '../../app_core/config';
 import { BuildContext, ScopeProvider } from '../../platform/lookup';
 import { activity, renderPage, settle } from '../test_support';
 import { SearchController } from './search_controller';
@@ -8,9 +8,11 @@ import type { SearchRepository } from './search_repository';
 import { SearchResultItem } from './search_result_item';
 import { registerProductPageBuilder } from './product_page_builder';
 import { ProductScreen } from './product_screen';
-import { PRODUCT_ROUTE, resultTitle } from './search_result_tile';
+import { resultTitle } from './search_result_tile';
 import { SearchResultsView } from './search_results_view';
 import { SearchControllerScope } from './search_scopes';
+
+const PRODUCT_ROUTE = '/shopifyproduct';
 
 /** Each search waits until the test answers it. */
 class PendingRepository implements SearchRepository {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { product } from '../product_fixtures';
+import { product } from '../test_support/product_fixtures';
 import { ProductLoadError } from '../product_load_error';
 import type { Product } from '../storefront_records';
-import { ADDED_TO_CART, pressAddToCart } from './add_to_cart_bar';
+import { pressAddToCart } from './add_to_cart_bar';
 import { CartAddError, CartNotifier } from './cart_notifier';
 
 const item = product({ variants: [{ id: 'v1', title: 'Default Title', price: '19.90', quantity: 1 }] });
@@ -18,7 +18,7 @@ describe('pressAddToCart', () => {
     const { cart, shown, messages } = setUp(() => Promise.resolve([item]));
     await pressAddToCart(cart, item, 'v1', messages);
     await expect(pressAddToCart(cart, item, 'v1', messages)).resolves.toBeUndefined();
-    expect(shown).toEqual([ADDED_TO_CART, 'The desired quantity 2 is not available. Max is 1']);
+    expect(shown).toEqual(['Added to cart', 'The desired quantity 2 is not available. Max is 1']);
     expect(cart.items.map((line) => line.quantity)).toEqual([1]);
   });
 

@@ -9,10 +9,10 @@ import type { Product } from '../storefront_records';
 import { CartAddError, StateButtonCheckout, type CartNotifier } from './cart_notifier';
 import { cartProvider } from './cart_provider';
 
-export const ADDED_TO_CART = 'Added to cart';
+const ADDED_TO_CART = 'Added to cart';
 const FAILURE_MILLIS = 4000;
 
-export function addToCartLabel(matcher: VariantMatcher): string {
+function addToCartLabel(matcher: VariantMatcher): string {
   if (!matcher.hasMatch) return 'SELECT PRODUCT OPTION';
   return matcher.isAvailable ? 'ADD TO CART' : 'NOT IN STOCK';
 }
@@ -21,6 +21,7 @@ export function addToCartLabel(matcher: VariantMatcher): string {
  * Adds one unit of the variant and confirms in the message area once the cart holds a line. More
  * units than the storefront has is an answer, not a fault: its text is shown and nothing is
  * reported. Any other failure is shown by its title and still passes out, to crash reporting.
+ * @internal
  */
 export async function pressAddToCart(cart: CartNotifier, product: Product, matchedVariantId: string, messages: ShopMessages): Promise<void> {
   const variantId = matchedVariantId !== '' ? matchedVariantId : (product.variants[0].id ?? '');

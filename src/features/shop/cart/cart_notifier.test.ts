@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { product, type VariantFixture } from '../product_fixtures';
+import { product, type VariantFixture } from '../test_support/product_fixtures';
 import type { Product } from '../storefront_records';
 import { valueEquals } from '../../../platform/equality';
-import { CartAddError, CartItem, CartNotifier, CartQuantityError, StateButtonCheckout, stateButtonCheckoutText } from './cart_notifier';
+import { CartAddError, CartItem, CartNotifier, CartQuantityError, StateButtonCheckout } from './cart_notifier';
 
 /** A storefront whose answers the test sets; it records the ids it was asked for. */
 class Storefront {
@@ -130,12 +130,5 @@ describe('CartNotifier.add', () => {
     expect(String(line)).toBe('CartItem{quantity: 2, variantId: a, price: 19.9, maxQuantity: 5}');
     expect(cart.items[0]).toBe(line);
     expect(valueEquals(line, new CartItem(2, 'a', 19.9, 5))).toBe(false);
-  });
-
-  it('writes its checkout states by name', () => {
-    expect([StateButtonCheckout.none, StateButtonCheckout.success].map(stateButtonCheckoutText)).toEqual([
-      'StateButtonCheckout.none',
-      'StateButtonCheckout.success',
-    ]);
   });
 });

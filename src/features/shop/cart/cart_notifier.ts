@@ -27,10 +27,6 @@ export enum StateButtonCheckout {
   success = 'success',
 }
 
-export function stateButtonCheckoutText(state: StateButtonCheckout): string {
-  return `StateButtonCheckout.${state}`;
-}
-
 /** What the cart needs of the storefront client. */
 export interface ProductFetcher {
   fetchProducts(ids: readonly string[]): Promise<readonly Product[]>;

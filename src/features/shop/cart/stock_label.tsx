@@ -7,7 +7,7 @@ const RED = '#F44336';
 const GREEN = '#4CAF50';
 
 /** Whether the selection names a variant, and whether that variant is in stock. */
-export function stockLabelText(matcher: VariantMatcher): { text: string; color: string } {
+function stockLabelText(matcher: VariantMatcher): { text: string; color: string } {
   if (!matcher.hasMatch) return { text: 'Select product option', color: RED };
   return matcher.isAvailable ? { text: 'In Stock', color: GREEN } : { text: 'Not In Stock', color: RED };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { product, type VariantFixture } from '../product_fixtures';
+import { product, type VariantFixture } from '../test_support/product_fixtures';
 import { carouselJumpIndex, isNearPage, requestedImageUrl, zoomBounds } from './gallery_rules';
 
 const v = (id: string, title: string, image: string | null): VariantFixture => ({ id, title, price: '1.0', image });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../platform/test_support/capture_logs';
 import { NavigatorState, NavigatorView } from '../../../platform/navigator';
 import { OptionPayload } from '../storefront_records';
-import { product, shirtWithOptions } from '../product_fixtures';
+import { product, shirtWithOptions } from '../test_support/product_fixtures';
 import { selectedOptionsByProduct, selectOptionValue } from '../product_page/selection_store';
 import { ProductGallery } from './product_gallery';
 

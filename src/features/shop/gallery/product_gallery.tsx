@@ -12,11 +12,11 @@ import { CarouselController } from './carousel_controller';
 import { carouselJumpIndex, heroTag, isNearPage, requestedImageUrl } from './gallery_rules';
 import { ZoomGalleryPage } from './zoom_gallery_page';
 
-export const CAROUSEL_HEIGHT = 400;
+const CAROUSEL_HEIGHT = 400;
 const THUMBNAIL_SIZE = 72;
 
 /** One carousel image, scaled to fit; undefined `url` while it is not requested yet. */
-export function CarouselImageItem({ url, onTap }: { url: string | undefined; onTap: () => void }) {
+function CarouselImageItem({ url, onTap }: { url: string | undefined; onTap: () => void }) {
   return (
     <Box data-carousel-item onClick={onTap} sx={{ px: '5px', height: '100%', boxSizing: 'border-box', cursor: 'zoom-in' }}>
       <ShopImage src={url} fit="contain" heroTag={url === undefined ? undefined : heroTag(url)} />
@@ -28,7 +28,7 @@ export function CarouselImageItem({ url, onTap }: { url: string | undefined; onT
  * All of the product's images, one per view, 400 high, without wrap-around or automatic advance.
  * Jumps when it is given a new requested URL that is in the list; never on its first build.
  */
-export function ImageCarousel({ controller, imageUrls, currentImageUrl }: { controller: CarouselController; imageUrls: readonly string[]; currentImageUrl: string }) {
+function ImageCarousel({ controller, imageUrls, currentImageUrl }: { controller: CarouselController; imageUrls: readonly string[]; currentImageUrl: string }) {
   const context = useBuildContext();
   const [currentIndex, setCurrentIndex] = useState(0);
   // Pages whose image was requested: the one on show and its neighbours, kept once asked for.

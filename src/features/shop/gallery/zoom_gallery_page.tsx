@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { useNavigator } from '../../../platform/navigator';
-import { MaterialGlyph } from '../../../shell';
+import { MaterialGlyph } from '../../../shell/glyphs';
 import { IMAGE_FAILURE_GLYPH } from '../shop_image';
 import { heroTag, isNearPage, zoomBounds } from './gallery_rules';
 

@@ -2,7 +2,7 @@
  * The platform's simple (narrow) symbol for a currency in the default locale, or undefined when the
  * code is malformed or not a currency the platform knows.
  */
-export function lookupCurrencySymbol(currencyCode: string): string | undefined {
+function lookupCurrencySymbol(currencyCode: string): string | undefined {
   if (!isKnownCurrency(currencyCode)) return undefined;
   try {
     const parts = new Intl.NumberFormat(undefined, {

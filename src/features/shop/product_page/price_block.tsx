@@ -11,7 +11,7 @@ import { priceBlockAmounts, showsCompareAt } from './variant_matcher';
 const ROBOTO = '"Roboto", sans-serif';
 
 /** The compare-at price struck through and faded, a gap of 8, then the price: shared by page and card. */
-export function PriceRow({
+function PriceRow({
   symbol,
   price,
   compareAt,

@@ -7,7 +7,7 @@ import { selectedOptionsByProduct, selectOptionValue, useSelection } from './sel
 import { hasOwnOptions } from './variant_matcher';
 
 /** One option value; tapping it chooses it for its option. */
-export function OptionValueChip({ product, optionId, value, optionIndex }: { product: Product; optionId: string; value: string; optionIndex: number }) {
+function OptionValueChip({ product, optionId, value, optionIndex }: { product: Product; optionId: string; value: string; optionIndex: number }) {
   const theme = useTheme();
   const productId = product.id ?? '';
   const copy = [...useSelection(productId)];
@@ -38,7 +38,7 @@ export function OptionValueChip({ product, optionId, value, optionIndex }: { pro
 }
 
 /** An option's name, then its values as chips in a row that scrolls sideways. */
-export function ProductOptionRow({ optionIndex, option, product }: { optionIndex: number; option: ProductOption; product: Product }) {
+function ProductOptionRow({ optionIndex, option, product }: { optionIndex: number; option: ProductOption; product: Product }) {
   return (
     <Box data-option-row={option.name ?? ''} sx={{ mb: '8px', width: '100%', minWidth: 0 }}>
       <Typography variant="subtitle1" sx={{ px: '32px', py: '16px' }}>

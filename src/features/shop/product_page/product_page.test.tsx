@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../../platform/test_support/capture_logs';
-import { product, shirtWithOptions } from '../product_fixtures';
+import { product, shirtWithOptions } from '../test_support/product_fixtures';
 import { ProductLoadError } from '../product_load_error';
 import { installStorefront, renderProductPage, StubStorefront } from '../test_support/product_page_harness';
 

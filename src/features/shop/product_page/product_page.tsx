@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ActivityConfig, ErrorPanel } from '../../../app_core';
+import type { ActivityConfig } from '../../../app_core/config';
+import { ErrorPanel } from '../../../app_core/error_panel';
 import { AddToCartBar } from '../cart/add_to_cart_bar';
 import { StockLabel } from '../cart/stock_label';
 import { ProductGallery } from '../gallery/product_gallery';
@@ -20,7 +21,7 @@ import { ShopMessagesHost } from './shop_messages';
 const Gap = ({ size }: { size: number }) => <Box sx={{ height: size, flex: 'none' }} />;
 
 /** The sections of a loaded product, top to bottom. */
-export function ProductSections({ product, activityConfig }: { product: Product; activityConfig: ActivityConfig }) {
+function ProductSections({ product, activityConfig }: { product: Product; activityConfig: ActivityConfig }) {
   const productId = product.id ?? '';
   // Every section that reads the selection relies on the entry being there.
   selectedOptionsByProduct.ensureEntry(productId);

@@ -27,7 +27,7 @@ export class SelectionValue {
   }
 }
 
-export class MissingSelectionError extends Error {
+class MissingSelectionError extends Error {
   constructor(productId: string) {
     super(`No option selection exists for the product "${productId}": the product page creates it before its sections.`);
     this.name = 'MissingSelectionError';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { product, shirtWithOptions, type VariantFixture } from '../product_fixtures';
+import { product, shirtWithOptions, type VariantFixture } from '../test_support/product_fixtures';
 import { hasOwnOptions, priceBlockAmounts, showsCompareAt, VariantMatcher } from './variant_matcher';
 
 const v = (id: string, title: string, extra: Partial<VariantFixture> = {}): VariantFixture => ({ id, title, price: '10.0', ...extra });

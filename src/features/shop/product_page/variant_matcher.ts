@@ -1,9 +1,9 @@
 import type { Product, ProductVariant } from '../storefront_records';
 
-export const DEFAULT_VARIANT_TITLE = 'Default Title';
+const DEFAULT_VARIANT_TITLE = 'Default Title';
 
 /** A variant stands for a selection when its title is the selection's, or it is the default variant. */
-export function variantMatches(variant: ProductVariant, selectionTitle: string): boolean {
+function variantMatches(variant: ProductVariant, selectionTitle: string): boolean {
   return variant.title === selectionTitle || variant.title === DEFAULT_VARIANT_TITLE;
 }
 

@@ -9,7 +9,7 @@ import { ShopImage } from '../shop_image';
 import type { Product } from '../storefront_records';
 
 /** A card's title: left-aligned, at most two lines, cut with an ellipsis. */
-export function ProductCardTitle({ title, style }: { title: string; style: CSSProperties }) {
+function ProductCardTitle({ title, style }: { title: string; style: CSSProperties }) {
   return (
     <Typography
       data-product-card-title

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { product, shirtWithOptions } from '../product_fixtures';
+import { product, shirtWithOptions } from '../test_support/product_fixtures';
 import { ProductCardPrice } from '../product_page/price_block';
 import { ShopException } from '../storefront_service';
 import { installStorefront, renderProductPage, StubStorefront } from '../test_support/product_page_harness';

@@ -2,23 +2,25 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useRef, type RefObject } from 'react';
-import { shownText, type ActivityConfig } from '../../../app_core';
+import { shownText } from '../../../app_core/build_settings';
+import type { ActivityConfig } from '../../../app_core/config';
 import { useBuildContext } from '../../../platform/lookup';
 import { navigatorOf, Route } from '../../../platform/navigator';
-import { ActivityScaffold, buildProductPage } from '../../../shell';
+import { ActivityScaffold } from '../../../shell/activity_scaffold';
+import { buildProductPage } from '../../../shell/search/product_page_builder';
 import { useNearView } from '../shop_image';
 import { useRecommendedProducts } from '../shop_providers';
 import { isShowable, type Product } from '../storefront_records';
 import { ProductCard } from './product_card';
 
-export const STRIP_HEIGHT = 300;
+const STRIP_HEIGHT = 300;
 const CARD_WIDTH = '45vw';
 
 /**
  * A recommended product; a tap pushes a further product page of the same activity directly on
  * the navigator. Its content is built, and its image held, only while the card is near the view.
  */
-export function RecommendedProductCard({
+function RecommendedProductCard({
   product,
   activityConfig,
   strip,

@@ -7,7 +7,6 @@ import {
   type ProductReviewsPage,
   type ProductReviewsSource,
   StateLoadingProductsReviews,
-  stateLoadingProductsReviewsText,
 } from './product_reviews_notifier';
 import { ProductReviewsSection } from './product_reviews_section';
 
@@ -96,15 +95,6 @@ describe('ProductReviewsNotifier', () => {
     broken = true;
     await expect(notifier.reload()).rejects.toThrow(/read before the app root defined it/);
     expect(notifier.state).toBe(StateLoadingProductsReviews.loading);
-  });
-
-  it('writes its states as "StateLoadingProductsReviews." and the name', () => {
-    expect(Object.values(StateLoadingProductsReviews).map(stateLoadingProductsReviewsText)).toEqual([
-      'StateLoadingProductsReviews.loading',
-      'StateLoadingProductsReviews.onGoing',
-      'StateLoadingProductsReviews.none',
-      'StateLoadingProductsReviews.fail',
-    ]);
   });
 });
 

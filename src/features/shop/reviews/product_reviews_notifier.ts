@@ -8,10 +8,6 @@ export enum StateLoadingProductsReviews {
   fail = 'fail',
 }
 
-export function stateLoadingProductsReviewsText(state: StateLoadingProductsReviews): string {
-  return `StateLoadingProductsReviews.${state}`;
-}
-
 export interface ProductReview {
   readonly id: string;
   readonly author: string;
@@ -21,7 +17,10 @@ export interface ProductReview {
   readonly body: string;
 }
 
-/** One page of a product's reviews as a source gives it. */
+/**
+ * One page of a product's reviews as a source gives it.
+ * @internal
+ */
 export interface ProductReviewsPage {
   readonly reviews: readonly ProductReview[];
   /** How many reviews the product has in all. */
@@ -29,7 +28,10 @@ export interface ProductReviewsPage {
   readonly hasMore: boolean;
 }
 
-/** A reviews source that can read a product's reviews page by page (pages counted from 1). */
+/**
+ * A reviews source that can read a product's reviews page by page (pages counted from 1).
+ * @internal
+ */
 export interface ProductReviewsSource extends ReviewsSource {
   loadPage(productId: string, page: number): Promise<ProductReviewsPage>;
 }

@@ -6,14 +6,14 @@ import Rating from '@mui/material/Rating';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { MaterialGlyph } from '../../../shell';
+import { MaterialGlyph } from '../../../shell/glyphs';
 import { UNKNOWN_REVIEWS_SOURCE, useReviewsSourceName } from '../shop_providers';
 import { productReviewsProvider, type ProductReviewsNotifier, StateLoadingProductsReviews } from './product_reviews_notifier';
 
 const RELOAD_GLYPH = 58644;
 
 /** Watches a product's reviews notifier, made with its first load on the first watch. */
-export function useProductReviews(productId: string, provide: (id: string) => ProductReviewsNotifier = productReviewsProvider): ProductReviewsNotifier {
+function useProductReviews(productId: string, provide: (id: string) => ProductReviewsNotifier = productReviewsProvider): ProductReviewsNotifier {
   const notifier = provide(productId);
   useSyncExternalStore(
     (listener) => notifier.addListener(listener),
@@ -35,7 +35,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** "Reviews (n)" with a reload button, then the reviews loaded so far. */
-export function ProductReviewsHeader({ productId, provide }: { productId: string; provide?: (id: string) => ProductReviewsNotifier }) {
+function ProductReviewsHeader({ productId, provide }: { productId: string; provide?: (id: string) => ProductReviewsNotifier }) {
   const theme = useTheme();
   const notifier = useProductReviews(productId, provide);
   const reviews = notifier.reviews;

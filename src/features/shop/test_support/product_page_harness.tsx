@@ -1,10 +1,12 @@
 // Renders product pages in component tests over a storefront whose answers each test sets.
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AppConfigScope, buildAppConfig, IconGlyph, ProductActivityConfig, SearchType } from '../../../app_core';
+import { AppConfigScope, IconGlyph, ProductActivityConfig, SearchType } from '../../../app_core/config';
+import { buildAppConfig } from '../../../app_core/this_app_config';
 import { ScopeProvider } from '../../../platform/lookup';
 import { NavigatorState, NavigatorView, Route } from '../../../platform/navigator';
-import { ActivityScaffold, registerProductPageBuilder } from '../../../shell';
+import { ActivityScaffold } from '../../../shell/activity_scaffold';
+import { registerProductPageBuilder } from '../../../shell/search/product_page_builder';
 import { ProductPage } from '../product_page/product_page';
 import { productByIdProvider, recommendedProductsProvider, storefrontServiceProvider } from '../shop_providers';
 import type { Product } from '../storefront_records';
@@ -44,7 +46,7 @@ export function installStorefront(stub: StubStorefront): void {
   registerProductPageBuilder((productId, activityConfig) => <ProductPage productId={productId} activityConfig={activityConfig} />);
 }
 
-export function productActivity(title = 'Linen shirt', productId = 'gid://shopify/Product/1'): ProductActivityConfig {
+function productActivity(title = 'Linen shirt', productId = 'gid://shopify/Product/1'): ProductActivityConfig {
   return new ProductActivityConfig({
     route: '/shopifyproduct',
     icon: new IconGlyph(58780, 'MaterialIcons', undefined),

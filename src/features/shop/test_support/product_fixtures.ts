@@ -1,5 +1,5 @@
 // Storefront product JSON for the page's tests, read through the real readers.
-import { Product } from './storefront_records';
+import { Product } from '../storefront_records';
 
 export interface VariantFixture {
   id: string;
@@ -25,7 +25,7 @@ const money = (amount: string, currencyCode: string) => ({ amount, currencyCode 
 const image = (url: string, n: number) => ({ altText: null, id: `gid://shopify/ProductImage/${n}`, width: 800, height: 600, url });
 const edges = <T>(nodes: T[]) => ({ edges: nodes.map((node, i) => ({ cursor: `c${i}`, node })) });
 
-export function productJson(f: ProductFixture = {}): Record<string, unknown> {
+function productJson(f: ProductFixture = {}): Record<string, unknown> {
   const variants = f.variants ?? [{ id: 'gid://shopify/ProductVariant/1', title: 'Default Title', price: '19.90', quantity: 5 }];
   const currency = variants[0]?.currency ?? 'EUR';
   return {
