@@ -34,7 +34,7 @@ export function registeredScreenBuilders(): ScreenBuilders {
 }
 
 /** @internal */
-export class MissingButtonStyleError extends Error {
+class MissingButtonStyleError extends Error {
   constructor(route: string, dashboardRoute: string) {
     super(`The activity "${route}" has no dashboard button style for the dashboard "${dashboardRoute}".`);
     this.name = 'MissingButtonStyleError';

@@ -1,10 +1,10 @@
 // Shared fixtures of the shell's component tests.
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { type ActivityConfigFields, type ActivityEntry, AppConfig, AppConfigScope, AssetPdfList, IconGlyph, PdfReaderActivityConfig, PdfReaderActivityEntry, SearchType } from '../app_core/config';
-import { buildAppConfig } from '../app_core/this_app_config';
-import { type BuildContext, ScopeProvider } from '../platform/lookup';
-import { NavigatorState, NavigatorView } from '../platform/navigator';
+import { type ActivityConfigFields, type ActivityEntry, AppConfig, AppConfigScope, AssetPdfList, IconGlyph, PdfReaderActivityConfig, PdfReaderActivityEntry, SearchType } from '../../app_core/config';
+import { buildAppConfig } from '../../app_core/this_app_config';
+import { type BuildContext, ScopeProvider } from '../../platform/lookup';
+import { NavigatorState, NavigatorView } from '../../platform/navigator';
 
 const PAGE_ROUTE = '/pdfreader_1000000000_aaaaaaaaaa';
 

@@ -1,8 +1,8 @@
 // Shared fixtures of the reader's component tests.
 import { useEffect, type ReactNode } from 'react';
-import { AssetPdfEntry, AssetPdfList, IconGlyph, PdfReaderActivityConfig, SearchType, type ActivityConfig } from '../../app_core/config';
-import { SharedPdfDocument, type PdfDocumentHandle, type PdfSource } from '../../platform/pdf/pdf_document_handle';
-import type { PdfViewerController } from '../../platform/pdf/pdf_viewer_controller';
+import { AssetPdfEntry, AssetPdfList, IconGlyph, PdfReaderActivityConfig, SearchType, type ActivityConfig } from '../../../app_core/config';
+import { SharedPdfDocument, type PdfDocumentHandle, type PdfSource } from '../../../platform/pdf/pdf_document_handle';
+import type { PdfViewerController } from '../../../platform/pdf/pdf_viewer_controller';
 
 export function fakeDocument(numPages: number, onDestroy: () => void = () => {}): SharedPdfDocument {
   return new SharedPdfDocument(numPages, { kind: 'main', proxy: {} } as PdfSource, onDestroy);
