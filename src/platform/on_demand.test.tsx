@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, startTransition, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { captureLogs } from './test_support/capture_logs';
 import { failedModuleAddress, fetchAhead, importRetried, onDemandView } from './on_demand';
 
@@ -28,6 +29,42 @@ class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
 }
 
 describe('onDemandView', () => {
+  it('fills in when code fetched ahead arrives after the view committed but before its effects ran', async () => {
+    const { load, calls } = controlledLoader();
+    const view = onDemandView(load);
+    void view.load();
+    const host = document.createElement('div');
+    // A transition's effects run in a task after its commit, as in the app; act would run them at once.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const root = createRoot(host);
+    try {
+      const committed = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          // Between the commit and the effects: the fetch ahead answers now.
+          calls[0].resolve(Greeting);
+          resolve();
+        });
+        observer.observe(host, { childList: true, subtree: true });
+      });
+      startTransition(() =>
+        root.render(
+          <>
+            <span>marker</span>
+            <view.View name="ahead" />
+          </>,
+        ),
+      );
+      await committed;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(host.textContent).toBe('markerhello ahead');
+    } finally {
+      root.unmount();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   it('shows nothing until the code is there, then the view; later views render at once and fetch once', async () => {
     const { load, calls } = controlledLoader();
     const view = onDemandView(load);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { devLog, errorText } from './log';
 
 /** A view whose code is a chunk of its own, fetched when first shown or ahead of time. */
@@ -46,16 +46,24 @@ export function onDemandView<P extends object>(
     return loading;
   };
 
+  const subscribe = (listener: () => void) => {
+    if (component) return () => {};
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const currentComponent = () => component;
+
   function OnDemand(props: P) {
     const [state, setState] = useState<{ failure: unknown } | undefined>(undefined);
-    const [, setLoaded] = useState(false);
+    // Read as an outside store: code that arrives between this render and its effect (a fetch ahead
+    // finishing then) still fills the view in, where a flag set only by this view's own fetch would not.
+    const Loaded = useSyncExternalStore(subscribe, currentComponent);
     useEffect(() => {
       if (component || state) return;
       let live = true;
-      fetchCode().then(
-        () => live && setLoaded(true),
-        (failure: unknown) => live && setState({ failure }),
-      );
+      fetchCode().then(undefined, (failure: unknown) => live && setState({ failure }));
       return () => {
         live = false;
       };
@@ -64,7 +72,6 @@ export function onDemandView<P extends object>(
       if (!whenFailed) throw state.failure;
       return whenFailed(props, () => setState(undefined));
     }
-    const Loaded = component;
     return Loaded ? <Loaded {...props} /> : null;
   }
 
@@ -77,13 +84,7 @@ export function onDemandView<P extends object>(
     get component() {
       return component;
     },
-    subscribe: (listener) => {
-      if (component) return () => {};
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe,
   };
 }
 
