@@ -25,7 +25,8 @@ const SCREENS: readonly { name: string; chunk: RegExp; config: string; open: (pa
     chunk: /\/assets\/about_screen-[^/]*\.js(\?.*)?$/,
     config: '',
     open: (page) => topRoute(page).getByRole('button', { name: 'About' }).click(),
-    shown: (page) => expect(topRoute(page)).toHaveAttribute('data-route-name', '/about'),
+    // The route is named at once; its body only once the screen's code is there.
+    shown: (page) => expect(topRoute(page).getByTestId('about-body')).toBeVisible(),
   },
   {
     name: 'the drawer',

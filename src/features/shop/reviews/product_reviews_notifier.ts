@@ -19,7 +19,6 @@ export interface ProductReview {
 
 /**
  * One page of a product's reviews as a source gives it.
- * @internal
  */
 export interface ProductReviewsPage {
   readonly reviews: readonly ProductReview[];
