@@ -98,8 +98,10 @@ export interface SanitizedHtmlProps {
 /** The one place where HTML from outside the app is rendered. */
 export function SanitizedHtml({ html, elementStyles = {} }: SanitizedHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(shownText(html)), [html]);
+  // Built as plain CSS-in-JS data: checked against Material's `sx` union, this literal alone costs the
+  // type checker seconds.
   const sx = useMemo(
-    () => ({
+    (): Record<string, unknown> => ({
       overflowWrap: 'anywhere',
       // The content stays inside this box: it is the box for anything placed "fixed" within it,
       // is clipped to it, and content wider than the page (a long line, a wide table) scrolls
@@ -116,7 +118,7 @@ export function SanitizedHtml({ html, elementStyles = {} }: SanitizedHtmlProps) 
       ...Object.fromEntries(Object.entries(elementStyles).map(([tag, style]) => [`& ${tag}`, style])),
     }),
     [elementStyles],
-  ) as SxProps<Theme>;
+  );
   return (
     <Box
       data-sanitized-html
