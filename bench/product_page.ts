@@ -130,9 +130,11 @@ async function serveShopHosts(page: Page): Promise<void> {
 
 /** Taps the search result titled "Linen shirt" and waits for the product title's paint. */
 async function tapResultToTitle(page: Page, cdp: CDPSession): Promise<{ ms: number; source: string }> {
-  const field = page.locator('[data-route-top="true"]').getByLabel('Search text');
-  if ((await field.getAttribute('tabindex')) === '-1') {
-    await page.locator('[data-route-top="true"]').getByRole('button', { name: 'Search', exact: true }).click();
+  const top = page.locator('[data-route-top="true"]');
+  const field = top.getByLabel('Search text');
+  // Back from the product page finds the panel still open; the field is built when it first opens.
+  if ((await top.locator('[data-search-panel]').getAttribute('data-search-panel')) !== 'open') {
+    await top.getByRole('button', { name: 'Search', exact: true }).click();
   }
   await field.fill('linen');
   const result = page.locator('[data-route-top="true"] [data-search-result]', { hasText: 'Linen shirt' });
