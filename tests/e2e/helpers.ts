@@ -82,3 +82,17 @@ export async function setPageVisibility(page: Page, state: 'hidden' | 'visible')
 }
 
 export const topRoute = (page: Page) => page.locator('[data-route-top="true"]');
+
+/** Fails every request for the chunks matching `chunk` while `down` holds; counts the requests let through. */
+export async function flakyChunk(page: Page, chunk: RegExp) {
+  const link = { down: true, failed: 0, served: 0 };
+  await page.route(chunk, (route) => {
+    if (link.down) {
+      link.failed += 1;
+      return route.abort('internetdisconnected');
+    }
+    link.served += 1;
+    return route.continue();
+  });
+  return link;
+}

@@ -1,23 +1,9 @@
 // Screens whose code comes on demand, when that code failed to arrive once: the next try fetches it
 // again instead of failing at once on the browser's record of the first failure.
 import type { Page } from '@playwright/test';
-import { blockOutside, expect, interceptPings, test, topRoute } from './helpers';
+import { blockOutside, expect, flakyChunk, interceptPings, test, topRoute } from './helpers';
 
 const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
-
-/** Fails every request for the chunks matching `chunk` while `down` holds; counts the requests let through. */
-async function flakyChunk(page: Page, chunk: RegExp) {
-  const link = { down: true, failed: 0, served: 0 };
-  await page.route(chunk, (route) => {
-    if (link.down) {
-      link.failed += 1;
-      return route.abort('internetdisconnected');
-    }
-    link.served += 1;
-    return route.continue();
-  });
-  return link;
-}
 
 const SCREENS: readonly { name: string; chunk: RegExp; config: string; open: (page: Page) => Promise<void>; shown: (page: Page) => Promise<void> }[] = [
   {

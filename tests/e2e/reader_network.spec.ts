@@ -1,7 +1,7 @@
 // The reader when the network fails it: its code, its book and its fonts.
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { blockOutside, expect, interceptPings, test, topRoute } from './helpers';
+import { blockOutside, expect, flakyChunk, interceptPings, test, topRoute } from './helpers';
 
 const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
 
@@ -10,20 +10,6 @@ async function openApp(page: Page) {
   await interceptPings(page);
   await page.goto('./');
   await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
-}
-
-/** Fails every request for the chunks matching `chunk` while `down` holds; counts the requests let through. */
-async function flakyChunk(page: Page, chunk: RegExp) {
-  const link = { down: true, failed: 0, served: 0 };
-  await page.route(chunk, (route) => {
-    if (link.down) {
-      link.failed += 1;
-      return route.abort('internetdisconnected');
-    }
-    link.served += 1;
-    return route.continue();
-  });
-  return link;
 }
 
 const READER_CHUNK = /\/assets\/pdf_reader-[^/]*\.js(\?.*)?$/;
