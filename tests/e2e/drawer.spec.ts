@@ -1,17 +1,5 @@
 import type { Page } from '@playwright/test';
-import { blockOutside, expect, interceptPings, test, topRoute } from './helpers';
-
-const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
-
-/** The app with the browser-test configuration whose PDF reader page has a drawer, on the reader. */
-async function openReaderWithDrawer(page: Page) {
-  await blockOutside(page);
-  await interceptPings(page);
-  await page.goto('./?config=drawer');
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
-  await page.getByTestId('dashboard-tile').click();
-  await expect(page.getByText('page 1 of 120')).toBeVisible({ timeout: 20_000 });
-}
+import { DASHBOARD, expect, openReader, test, topRoute } from './helpers';
 
 const menuButton = (page: Page) => topRoute(page).getByRole('button', { name: 'Open navigation menu' });
 const drawer = (page: Page) => page.getByTestId('drawer-view');
@@ -42,7 +30,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 
 test.describe('drawer', () => {
   test('opens from the menu button with the header, the entries and About; back and a tap outside close only it', async ({ page }) => {
-    await openReaderWithDrawer(page);
+    await openReader(page, '?config=drawer');
     await expect(drawer(page)).toHaveCount(0);
 
     await menuButton(page).click();
@@ -66,7 +54,7 @@ test.describe('drawer', () => {
   });
 
   test('a swipe from the start edge opens it and a swipe back closes it', async ({ page }) => {
-    await openReaderWithDrawer(page);
+    await openReader(page, '?config=drawer');
     await swipe(page, { x: 4, y: 450 }, { x: 200, y: 455 });
     await expect(drawer(page)).toBeVisible();
     await swipe(page, { x: 250, y: 450 }, { x: 10, y: 455 });
@@ -75,7 +63,7 @@ test.describe('drawer', () => {
   });
 
   test('a link closes the drawer before its activity opens', async ({ page }) => {
-    await openReaderWithDrawer(page);
+    await openReader(page, '?config=drawer');
     await menuButton(page).click();
     await expect(drawer(page)).toBeVisible();
     const stacks = await recordStacks(page);
@@ -89,7 +77,7 @@ test.describe('drawer', () => {
   });
 
   test('About opens from it, and back returns to the page with the drawer closed', async ({ page }) => {
-    await openReaderWithDrawer(page);
+    await openReader(page, '?config=drawer');
     await menuButton(page).click();
     await drawer(page).getByTestId('drawer-about').click();
     await expect(topRoute(page)).toHaveAttribute('data-route-name', '/about');
@@ -138,7 +126,7 @@ test.describe('drawer motion', () => {
   ];
   for (const { how, close, then } of closers) {
     test(`slides in from the start edge, and out when closed by ${how}`, async ({ page }) => {
-      await openReaderWithDrawer(page);
+      await openReader(page, '?config=drawer');
       let frames = await recordPanel(page);
       await menuButton(page).click();
       await expect(drawer(page)).toBeVisible();
@@ -165,7 +153,7 @@ test.describe('drawer motion', () => {
 });
 
 test('the divider above About is drawn as thin as configured, not a whole pixel', async ({ page }) => {
-  await openReaderWithDrawer(page);
+  await openReader(page, '?config=drawer');
   await menuButton(page).click();
   await expect.poll(() => drawer(page).evaluate((view) => view.closest('.MuiDrawer-paper')!.getBoundingClientRect().left)).toBe(0);
   const line = drawer(page).locator('[data-divider-line]').last();

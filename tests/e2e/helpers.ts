@@ -96,3 +96,20 @@ export async function flakyChunk(page: Page, chunk: RegExp) {
   });
   return link;
 }
+
+export const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
+
+/** The app on its dashboard, with the outside world blocked and pings answered; `query` picks a test variant. */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await blockOutside(page);
+  await interceptPings(page);
+  await page.goto(`./${query}`);
+  await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
+}
+
+/** The app on the reader the dashboard's tile opens, page 1 shown. */
+export async function openReader(page: Page, query = ''): Promise<void> {
+  await openApp(page, query);
+  await page.getByTestId('dashboard-tile').click();
+  await expect(page.getByText('page 1 of 120')).toBeVisible({ timeout: 20_000 });
+}

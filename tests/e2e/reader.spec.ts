@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { blockOutside, expect, interceptPings, test, topRoute } from './helpers';
+import { DASHBOARD, expect, openApp, openReader, test, topRoute } from './helpers';
 
-const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
 const PDF = '/pdfreader_1661960138_3c3605d21d';
 const ASSET = 'public/downloaded_assets/pdfreader_1661960138_3c3605d21d/file_1663376190566.pdf';
-
-async function openApp(page: Page) {
-  await blockOutside(page);
-  await interceptPings(page);
-  await page.goto('./');
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
-}
-
-async function openReader(page: Page) {
-  await openApp(page);
-  await page.getByTestId('dashboard-tile').click();
-  await expect(page.getByText('page 1 of 120')).toBeVisible({ timeout: 20_000 });
-}
 
 test.describe('dashboard', () => {
   test('shows the cover over the whole page and no banner', async ({ page }) => {
@@ -201,7 +187,6 @@ test.describe('the reader replaces the screen that asked for it', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
   });
 });
-
 
 test.describe('touch targets', () => {
   test('Share, About and the page bar buttons take taps on 48 by 48 pixels and are drawn as before', async ({ page }) => {

@@ -1,16 +1,6 @@
 // The reader when the network fails it: its code, its book and its fonts.
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { blockOutside, expect, flakyChunk, interceptPings, test, topRoute } from './helpers';
-
-const DASHBOARD = '/dashboard_1650160527_bb6def5e7d';
-
-async function openApp(page: Page) {
-  await blockOutside(page);
-  await interceptPings(page);
-  await page.goto('./');
-  await expect(topRoute(page)).toHaveAttribute('data-route-name', DASHBOARD);
-}
+import { DASHBOARD, expect, flakyChunk, openApp, test, topRoute } from './helpers';
 
 const READER_CHUNK = /\/assets\/pdf_reader-[^/]*\.js(\?.*)?$/;
 const ERROR_PAGE_CHUNK = /\/assets\/route_error_page-[^/]*\.js(\?.*)?$/;
